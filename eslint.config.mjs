@@ -1,0 +1,19 @@
+import nextVitals from 'eslint-config-next/core-web-vitals';
+import nextTs from 'eslint-config-next/typescript';
+
+const config = [
+  ...nextVitals,
+  ...nextTs,
+  {
+    ignores: ['node_modules/**', '.next/**', '.next-package/**', 'dist/**', 'public/js/**', 'next-env.d.ts', 'test-results/**'],
+  },
+  {
+    rules: {
+      '@next/next/no-img-element': 'off',
+      '@next/next/no-sync-scripts': 'off',
+      '@next/next/no-css-tags': 'off',
+    },
+  },
+];
+
+export default config;
