@@ -9,7 +9,6 @@ const nextConfig = {
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
   images: { unoptimized: true },
-  transpilePackages: ['antd-mobile'],
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',
