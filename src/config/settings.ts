@@ -29,10 +29,11 @@ export const SERVER: string = env('server', '');
 export const DEFAULT_PAGE_BG_COLOR = '#f2f2f2';
 
 /**
- * Where the product's pictures live. Shipped pictures are root-relative under the site (offline they
- * resolve beside the page files through the asset prefix); a deployment may point this at a media host.
+ * Where the product's pictures live. Every page sits one folder below the site root
+ * (`indexBuildLocal/<infoId>`), so the relative default finds the shipped pictures both in a page file
+ * opened from disk and on the page server; a deployment points this at its media host.
  */
-export const ASSET_BASE: string = env('NEXT_PUBLIC_ASSET_BASE', '/assets');
+export const ASSET_BASE: string = env('NEXT_PUBLIC_ASSET_BASE', '../assets');
 
 /** The twenty-four solar-term pictures, "1.png" to "24.png". */
 export const SOLAR_TERM_IMAGE_BASE: string = env('NEXT_PUBLIC_SOLAR_TERM_IMAGE_BASE', `${ASSET_BASE}/solarTerms`);
