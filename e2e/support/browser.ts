@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './chromium';
+import { SIM_HOST_SCRIPT } from './paths';
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  /** Seeds the simulated host (header records, login user, ...) before it loads. */
+  hostConfig?: Record<string, unknown>;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors, as they happen. */
+  pageErrors: string[];
+  consoleErrors: string[];
+}
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--allow-file-access-from-files'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Opens a page in a phone-sized context with the simulated host injected before page scripts. */
+export async function openPage(url: string, options: OpenOptions = {}): Promise<OpenedPage> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: options.width ?? 360, height: options.height ?? 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.hostConfig) {
+    await context.addInitScript(`window.__simHostConfig = ${JSON.stringify(options.hostConfig)};`);
+  }
+  await context.addInitScript({ content: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(url);
+  return { page, context, pageErrors, consoleErrors };
+}

@@ -1,0 +1,55 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { PACKAGE_DIR, ROOT } from './paths';
+
+// The browser tests run against a fresh build: `npm test` builds both before it starts them;
+// run on their own, they build whatever is missing.
+const SERVER_PORT = 3100;
+
+function ensureBuilt(): void {
+  if (!existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
+    const result = spawnSync('node', ['scripts/package.mjs'], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('offline package build failed');
+  }
+  if (!existsSync(path.join(ROOT, '.next', 'BUILD_ID'))) {
+    const result = spawnSync('npx', ['next', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, LOCAL: '1' } });
+    if (result.status !== 0) throw new Error('page server build failed');
+  }
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+export default async function setup(): Promise<() => Promise<void>> {
+  ensureBuilt();
+  const server = spawn('npx', ['next', 'start', '-p', String(SERVER_PORT), '-H', '127.0.0.1'], {
+    cwd: ROOT,
+    env: { ...process.env, LOCAL: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  process.env.E2E_SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
+  await waitForServer(`${process.env.E2E_SERVER_URL}/404`, server);
+  return async () => {
+    if (server.pid) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+}

@@ -1,0 +1,16 @@
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const PACKAGE_DIR = path.join(ROOT, 'dist', 'package');
+export const SIM_HOST_SCRIPT = path.join(ROOT, 'dev', 'host', 'simulatedHost.js');
+
+export function packagePageUrl(infoId: string, query = ''): string {
+  return pathToFileURL(path.join(PACKAGE_DIR, 'indexBuildLocal', `${infoId}.html`)).href + query;
+}
+
+/** Where the page server of the browser tests listens (started by the global setup). */
+export function serverUrl(pathAndQuery: string): string {
+  const base = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3100';
+  return base + pathAndQuery;
+}

@@ -1,0 +1,44 @@
+// Builds the offline package that the app carries: dist/package/ and dist/package.tar.gz.
+// Page files are opened from disk, so the build uses the asset prefix ".." (assets lie one folder
+// above indexBuildLocal/<infoId>.html) and no server is needed to read them.
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = path.join(root, '.next-package');
+const outDir = path.join(root, 'dist', 'package');
+const archive = path.join(root, 'dist', 'package.tar.gz');
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('node', ['scripts/buildScripts.mjs']);
+run('npx', ['next', 'build'], { PACKAGE_BUILD: '1' });
+
+const buildId = readFileSync(path.join(buildDir, 'BUILD_ID'), 'utf8').trim();
+const pagesDir = path.join(buildDir, 'server', 'pages');
+const shippedDir = path.join(pagesDir, 'indexBuildLocal');
+
+rmSync(outDir, { recursive: true, force: true });
+rmSync(archive, { force: true });
+mkdirSync(path.join(outDir, 'indexBuildLocal'), { recursive: true });
+const dataDir = path.join(outDir, '_next', 'data', buildId, 'indexBuildLocal');
+mkdirSync(dataDir, { recursive: true });
+
+const shipped = readdirSync(shippedDir).filter((file) => file.endsWith('.html'));
+for (const file of shipped) {
+  const infoId = file.slice(0, -'.html'.length);
+  cpSync(path.join(shippedDir, file), path.join(outDir, 'indexBuildLocal', file));
+  cpSync(path.join(shippedDir, `${infoId}.json`), path.join(dataDir, `${infoId}.json`));
+}
+if (existsSync(path.join(pagesDir, '404.html'))) cpSync(path.join(pagesDir, '404.html'), path.join(outDir, '404.html'));
+cpSync(path.join(buildDir, 'static'), path.join(outDir, '_next', 'static'), { recursive: true });
+cpSync(path.join(root, 'public'), outDir, { recursive: true });
+writeFileSync(path.join(outDir, 'BUILD_ID'), buildId);
+
+run('tar', ['-czf', archive, '-C', path.join(root, 'dist'), 'package']);
+console.log(`Offline package: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId}), archive ${path.relative(root, archive)}`);

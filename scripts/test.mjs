@@ -1,0 +1,71 @@
+// `npm test`: everything, in order — type check, lint, unit and component tests, then the browser
+// tests against a fresh build (offline package from disk and page server). Ends with one line
+// "N passed, N failed".
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reportDir = mkdtempSync(path.join(os.tmpdir(), 'web-tests-'));
+let passed = 0;
+let failed = 0;
+
+function run(command, args, env = {}) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+}
+
+/** A step that is one check of its own (type check, lint, a build). */
+function check(title, command, args, env) {
+  console.log(`\n== ${title}`);
+  if (run(command, args, env)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`FAILED: ${title}`);
+  }
+}
+
+/** A Vitest run whose test counts join the total. */
+function vitest(title, args) {
+  console.log(`\n== ${title}`);
+  const report = path.join(reportDir, `${title.replace(/\W+/g, '-')}.json`);
+  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  if (!existsSync(report)) {
+    failed += 1;
+    console.log(`FAILED: ${title} (no report)`);
+    return;
+  }
+  const summary = JSON.parse(readFileSync(report, 'utf8'));
+  passed += summary.numPassedTests;
+  failed += summary.numFailedTests;
+  // A file that fails to load counts as a failure even when no test in it ran.
+  if (!ok && summary.numFailedTests === 0) failed += 1;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir && existsSync(path.join(dir, 'chromium'))) return path.join(dir, 'chromium');
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+if (!run('node', ['scripts/ensureDeps.mjs'])) process.exit(1);
+check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
+check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+vitest('unit and component tests', []);
+
+if (!chromiumPath()) {
+  console.log('\nChromium is missing: install it with `sudo apt-get install -y chromium` (or set CHROMIUM_PATH), then run npm test again.');
+  failed += 1;
+} else {
+  check('offline package build', 'node', ['scripts/package.mjs']);
+  check('page server build', 'npx', ['next', 'build'], { LOCAL: '1' });
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts']);
+}
+
+rmSync(reportDir, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,25 @@
+import { Head, Html, Main, NextScript, type DocumentProps } from 'next/document';
+
+// The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
+// end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
+// the offline package, where assets lie one folder above the page file).
+const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
+
+export default function PageDocumentShell(props: DocumentProps) {
+  const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
+  return (
+    <Html lang="zh-CN">
+      <Head>
+        <meta charSet="utf-8" />
+        {HEAD_SCRIPTS.map((name) => (
+          <script key={name} src={`${prefix}/js/${name}.js`} />
+        ))}
+      </Head>
+      <body>
+        <Main />
+        <NextScript />
+        <script src={`${prefix}/js/packet.js`} />
+      </body>
+    </Html>
+  );
+}

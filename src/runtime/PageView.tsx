@@ -1,0 +1,46 @@
+import Head from 'next/head';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Subscription } from '@/utils/moduleData';
+import { utils } from '@/utils/utils';
+import { buildModuleList } from './buildModuleList';
+import { bodyBackgroundRule } from './frameStyle';
+import type { PageDocument } from './pageDocument';
+import { DynamicComponents } from './registry';
+import styles from './PageView.module.css';
+
+/**
+ * The page renderer. The first drawing (also what a shipped page file holds) is the frame only:
+ * title, body background, top image and an empty module area. The modules are drawn once, after
+ * the page is first shown.
+ */
+export function PageView(props: PageDocument) {
+  const { pageInfo, configs, isDebug } = props;
+  const [modules, setModules] = useState<ReactNode[] | null>(null);
+
+  useEffect(() => {
+    window.isDebug = isDebug;
+    setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
+    const subscription = Subscription.init();
+    utils.addWindowEvent('onResume', () => subscription.executeEvent());
+    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    // The document is fixed for the life of the page: these steps run once per page load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const topImg = pageInfo?.bgTopImg;
+  return (
+    <>
+      <Head>
+        <title>{pageInfo?.title ?? ''}</title>
+        <style id="page-background" dangerouslySetInnerHTML={{ __html: bodyBackgroundRule(pageInfo) }} />
+      </Head>
+      <div className={styles.page} data-page-container="">
+        {topImg ? <img className={pageInfo?.bgSuit ? styles.topImgFixed : styles.topImg} src={topImg} alt="" /> : null}
+        <div className={styles.modules} data-module-area="">
+          {modules}
+        </div>
+        {/* ad slot and device tag */}
+      </div>
+    </>
+  );
+}

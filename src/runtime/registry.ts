@@ -1,0 +1,13 @@
+import dynamic from 'next/dynamic';
+import type { ComponentType } from 'react';
+import type { ModuleProps } from './pageDocument';
+
+/**
+ * The module registry: module name → module loaded on first use. Each entry is its own chunk,
+ * fetched the first time a page draws that module; entries of one name share the loaded code.
+ * Modules are drawn only after the page is first shown, so none is server-rendered.
+ */
+export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProps>>> = {
+  module11: dynamic(() => import('@/components/layoutComponent/module11'), { ssr: false }),
+  module141: dynamic(() => import('@/components/reviewComponent/module141'), { ssr: false }),
+};

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import path from 'node:path';
+
+// Browser tests: real Chromium (playwright-core) against the offline package opened from disk and
+// against the page server, with the simulated host injected before any page script.
+export default defineConfig({
+  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['./e2e/support/globalSetup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 120_000,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
