@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleProps, PageDocument } from './pageDocument';
+
+// Synchronous stand-ins for the registry's modules, so drawing order and failures are visible.
+vi.mock('./registry', () => {
+  const Label = ({ config }: ModuleProps) => <div data-testid="module">{`${config.name}:${String(config.label ?? '')}`}</div>;
+  const Broken = (): never => {
+    throw new Error('cannot draw');
+  };
+  return { DynamicComponents: { moduleA: Label, moduleB: Label, broken: Broken } };
+});
+vi.mock('next/head', () => ({ default: ({ children }: { children: React.ReactNode }) => <>{children}</> }));
+
+const { PageView } = await import('./PageView');
+const { Subscription } = await import('@/utils/moduleData');
+const { utils } = await import('@/utils/utils');
+
+const scope = window as unknown as Record<string, unknown>;
+function doc(partial: Partial<PageDocument>): PageDocument {
+  return { pageInfo: {}, configs: [], isDebug: false, position: null, ...partial };
+}
+const drawn = (container: HTMLElement) => Array.from(container.querySelectorAll('[data-testid="module"]')).map((el) => el.textContent);
+
+afterEach(() => {
+  delete scope.onResume;
+  delete scope.onRefresh;
+  delete scope.isDebug;
+  Subscription.observerList.length = 0;
+});
+
+describe('PageView', () => {
+  it('draws every named, registered entry in document order, reporting unregistered names once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(
+      <PageView
+        {...doc({
+          configs: [
+            { name: 'moduleA', label: 1 },
+            { name: 'nope' },
+            { desc: 'no name' },
+            { name: '' },
+            { name: 'moduleB', label: 2 },
+            { name: 'moduleA', label: 3 },
+          ],
+        })}
+      />,
+    );
+    expect(drawn(container)).toEqual(['moduleA:1', 'moduleB:2', 'moduleA:3']);
+    expect(error.mock.calls.filter((call) => String(call[0]).startsWith('配置了没有的模块'))).toEqual([['配置了没有的模块【nope】，请检查!!!']]);
+  });
+
+  it('leaves a failing module out and goes on with the rest', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported = vi.fn();
+    window.addEventListener('error', reported);
+    const { container } = render(<PageView {...doc({ configs: [{ name: 'broken' }, { name: 'moduleB', label: 'after' }] })} />);
+    window.removeEventListener('error', reported);
+    expect(drawn(container)).toEqual(['moduleB:after']);
+    expect(reported).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['absent', {}, '#f2f2f2'],
+    ['empty', { bgColor: '' }, '#f2f2f2'],
+    ['set', { bgColor: '#f4f5e9' }, '#f4f5e9'],
+    ['markup', { bgColor: 'red}</style><script>x()</script>' }, '#f2f2f2'],
+  ])('body background %s', (_, pageInfo, color) => {
+    const { container } = render(<PageView {...doc({ pageInfo })} />);
+    expect(container.querySelector('style')?.innerHTML).toBe(`body{background-color:${color}}`);
+  });
+
+  it('draws the top image only when set, in the layout bgSuit picks', () => {
+    const none = render(<PageView {...doc({ pageInfo: { bgTopImg: '', bgSuit: 1 } })} />);
+    expect(none.container.querySelector('img')).toBeNull();
+    const scrolling = render(<PageView {...doc({ pageInfo: { bgTopImg: 'top.png' } })} />);
+    const fixed = render(<PageView {...doc({ pageInfo: { bgTopImg: 'top.png', bgSuit: 1 } })} />);
+    expect(scrolling.container.querySelector('img')?.className).toMatch(/topImg/);
+    expect(fixed.container.querySelector('img')?.className).toMatch(/topImgFixed/);
+  });
+
+  it('publishes isDebug and fans resume and refresh out before handlers chained later, also with no modules', () => {
+    const order: string[] = [];
+    scope.onResume = () => order.push('host');
+    render(<PageView {...doc({ isDebug: true })} />);
+    expect(scope.isDebug).toBe(true);
+    Subscription.init().addEvent(() => order.push('subscriber'));
+    utils.addWindowEvent('onResume', () => order.push('module'));
+    act(() => (scope.onResume as () => void)());
+    act(() => (scope.onResume as () => void)());
+    (scope.onRefresh as () => void)();
+    expect(order).toEqual(['host', 'subscriber', 'module', 'host', 'subscriber', 'module', 'subscriber']);
+  });
+});
