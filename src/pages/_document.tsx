@@ -10,7 +10,6 @@ export default function PageDocumentShell(props: DocumentProps) {
   return (
     <Html lang="zh-CN">
       <Head>
-        <meta charSet="utf-8" />
         {HEAD_SCRIPTS.map((name) => (
           <script key={name} src={`${prefix}/js/${name}.js`} />
         ))}
