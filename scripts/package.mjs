@@ -12,7 +12,7 @@ const outDir = path.join(root, 'dist', 'package');
 const archive = path.join(root, 'dist', 'package.tar.gz');
 
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -13,7 +13,7 @@ function ensureBuilt(): void {
     if (result.status !== 0) throw new Error('offline package build failed');
   }
   if (!existsSync(path.join(ROOT, '.next', 'BUILD_ID'))) {
-    const result = spawnSync('npx', ['next', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, LOCAL: '1' } });
+    const result = spawnSync('npx', ['next', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
     if (result.status !== 0) throw new Error('page server build failed');
   }
 }
@@ -37,7 +37,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   ensureBuilt();
   const server = spawn('npx', ['next', 'start', '-p', String(SERVER_PORT), '-H', '127.0.0.1'], {
     cwd: ROOT,
-    env: { ...process.env, LOCAL: '1' },
+    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
