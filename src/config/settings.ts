@@ -15,11 +15,12 @@ function env(name: string, fallback: string): string {
 // ---------------------------------------------------------------------------------------------
 
 /** "test", "release", or empty. */
-export const SERV_ENV: string = env('SERV_ENV', '');
+// Named in full: the browser bundle only carries process.env values written out literally.
+export const SERV_ENV: string = process.env.SERV_ENV || '';
 /** Any non-empty value marks a build made for the local environment. */
-export const LOCAL: string = env('LOCAL', '');
+export const LOCAL: string = process.env.LOCAL || '';
 /** "test" makes a build that carries the test console. */
-export const SERVER: string = env('server', '');
+export const SERVER: string = process.env.server || '';
 
 // ---------------------------------------------------------------------------------------------
 // Page frame and assets
@@ -44,3 +45,187 @@ export const SOLAR_TERM_IMAGE_BASE: string = env('NEXT_PUBLIC_SOLAR_TERM_IMAGE_B
 
 export const LOADING_DEFAULT_ICON: string = env('NEXT_PUBLIC_LOADING_ICON', '/keltimg/modules/loading.png');
 export const PACKET_DEFAULT_ICON: string = env('NEXT_PUBLIC_PACKET_ICON', '/keltimg/modules/loading_packet.png');
+
+// ---------------------------------------------------------------------------------------------
+// Application shell: monitoring, test console, error page
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The browser bundle carries only process.env values that are named in full, so these are read
+ * with literal names rather than through env().
+ */
+/** True in builds whose `server` setting is "test": the test console and the error page's debug view. */
+export const TEST_CONSOLE_BUILD: boolean = (process.env.server ?? '') === 'test';
+/** The product's project id at the monitoring service. */
+export const MONITOR_PROJECT_ID: string = process.env.NEXT_PUBLIC_MONITOR_PROJECT_ID || 'wellbeing-web-dev';
+/** Image-beacon address of the monitoring service. */
+export const MONITOR_REPORT_URL: string = process.env.NEXT_PUBLIC_MONITOR_REPORT_URL || '/monitor/beacon.gif';
+/** The test console script, under the site's `js` folder (copied there by scripts/copyTestConsole.mjs). */
+export const TEST_CONSOLE_SCRIPT = '/js/vconsole.min.js';
+/** Root-relative path of the error page's illustration. */
+export const ERROR_PAGE_IMAGE: string = process.env.NEXT_PUBLIC_ERROR_PAGE_IMAGE || '/images/error.svg';
+
+// ---------------------------------------------------------------------------------------------
+// Layout and sun card modules (module56, module246)
+// ---------------------------------------------------------------------------------------------
+
+/** The navigation title's default icon, drawn before the heading when the entry turns it on. */
+export const NAV_TITLE_ICON: string = process.env.NEXT_PUBLIC_NAV_TITLE_ICON || `${ASSET_BASE}/icons/navList.png`;
+
+function numberSetting(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Where the sunrise and sunset card computes its sun for: Beijing unless the build names another place. */
+export const SUN_CARD_LOCATION: {
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly utcOffsetHours: number;
+} = {
+  name: process.env.NEXT_PUBLIC_SUN_CARD_PLACE || '北京',
+  latitude: numberSetting(process.env.NEXT_PUBLIC_SUN_CARD_LATITUDE, 39.9042),
+  longitude: numberSetting(process.env.NEXT_PUBLIC_SUN_CARD_LONGITUDE, 116.4074),
+  utcOffsetHours: numberSetting(process.env.NEXT_PUBLIC_SUN_CARD_UTC_OFFSET, 8),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Hosts, API host, device-context keys and debug header records
+// ---------------------------------------------------------------------------------------------
+
+// Test hosts are the production names with "test." in front: the environment rule finds "test"
+// near the start of the page origin.
+
+/** Ad-scene host: the product's web pages that the host opens in further web views. */
+export const AD_SCENE_HOST: string = process.env.NEXT_PUBLIC_AD_SCENE_HOST || 'scene.wellbeing.example';
+export const TEST_AD_SCENE_HOST: string = process.env.NEXT_PUBLIC_TEST_AD_SCENE_HOST || 'test.scene.wellbeing.example';
+/** Product tool host (product pages; its production variant is also the API host). */
+export const TOOL_HOST: string = process.env.NEXT_PUBLIC_TOOL_HOST || 'tool.wellbeing.example';
+export const TEST_TOOL_HOST: string = process.env.NEXT_PUBLIC_TEST_TOOL_HOST || 'test.tool.wellbeing.example';
+/** Product CDN host, one for every environment. */
+export const CDN_HOST: string = process.env.NEXT_PUBLIC_CDN_HOST || 'cdn.wellbeing.example';
+/** Tool CDN host, chosen by the build environment rather than by the page origin. */
+export const TOOL_CDN_HOST: string = process.env.NEXT_PUBLIC_TOOL_CDN_HOST || 'toolcdn.wellbeing.example';
+export const TEST_TOOL_CDN_HOST: string = process.env.NEXT_PUBLIC_TEST_TOOL_CDN_HOST || 'test.toolcdn.wellbeing.example';
+/** The maker's main host. */
+export const QEN_HOST: string = process.env.NEXT_PUBLIC_QEN_HOST || 'main.wellbeing-maker.example';
+export const TEST_QEN_HOST: string = process.env.NEXT_PUBLIC_TEST_QEN_HOST || 'test.main.wellbeing-maker.example';
+/** The company website host. */
+export const MARL_HOST: string = process.env.NEXT_PUBLIC_MARL_HOST || 'www.wellbeing-company.example';
+export const TEST_MARL_HOST: string = process.env.NEXT_PUBLIC_TEST_MARL_HOST || 'test.www.wellbeing-company.example';
+
+/** Host of the backend services, reached over https in the test and production environments. */
+export const API_HOST: string = process.env.NEXT_PUBLIC_API_HOST || TOOL_HOST;
+/**
+ * Origin of the backend in the local environment (the local backend of dev/backend). A phone on the
+ * local network needs the developer machine's address here instead of localhost.
+ */
+export const LOCAL_API_ORIGIN: string = process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN || 'http://localhost:3001';
+
+/** Site path prefix of the built pages; ".." makes "/x" relative to the page's parent folder. */
+export const SITE_PATH_PREFIX: string = process.env.NEXT_PUBLIC_SITE_PATH_PREFIX ?? '..';
+
+// The pages sign and decrypt in the web view, so these keys ship in the page bundle. The
+// development values below are consistent with the debug records: both debug signatureWebD
+// values decrypt with the development AES_KEY / AES_VI to the debug device id.
+const DEV_AES_KEY = 'dev-aes-key-0001';
+const DEV_AES_VI = 'dev-aes-iv-00001';
+const DEV_AES_DEEPLINK_KEY = 'dev-sign-key-001';
+
+/** 16-character AES-128 key of the device ids (used as its UTF-8 bytes). */
+export const AES_KEY: string = process.env.NEXT_PUBLIC_AES_KEY || DEV_AES_KEY;
+/** 16-character initialisation vector that goes with AES_KEY. */
+export const AES_VI: string = process.env.NEXT_PUBLIC_AES_VI || DEV_AES_VI;
+/** 16-character key and IV of the deep-link advertising header. */
+export const AES_DEEPLINK_KEY: string = process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY || DEV_AES_DEEPLINK_KEY;
+/** Signing key of the "Authorization" header; shared with the backend, the same value as the deep-link key. */
+export const KEY: string = AES_DEEPLINK_KEY;
+
+/** Names of the keys that still hold their development value. */
+export function keysWithDevelopmentValues(): string[] {
+  const keys: [string, string, string][] = [
+    ['AES_KEY', AES_KEY, DEV_AES_KEY],
+    ['AES_VI', AES_VI, DEV_AES_VI],
+    ['AES_DEEPLINK_KEY (KEY)', AES_DEEPLINK_KEY, DEV_AES_DEEPLINK_KEY],
+  ];
+  return keys.filter(([, value, development]) => value === development).map(([name]) => name);
+}
+
+if (SERV_ENV === 'release' && keysWithDevelopmentValues().length > 0) {
+  // Names only: the values must not end up in build logs.
+  throw new Error(
+    `A release build needs its own keys; still at their development values: ${keysWithDevelopmentValues().join(', ')}`,
+  );
+}
+
+/** Plain device id of the debug device; the debug records carry it only encrypted. */
+export const DEBUG_DEVICE_ID = '9f3c2a7e51b04d86';
+const DEBUG_SIGNATURE_WEB_D = 'kNU2TqISNBAjzgYxzTcyfqOZEKCMAO3Bp5Y+40/LcB8=';
+const DEBUG_PRODUCT_ID = '166001';
+const DEBUG_CHANNEL = '100001';
+const DEBUG_QAID = 'a1ddc6fa8358bae1cdb92c38f032a40ecefa5d284d84044d943228b7a0e7569d';
+const DEBUG_UNIMPORTANT_ID = '5c0f6a52-8d3e-4b7a-9c21-3e6f0d4b8a17';
+const DEBUG_PACKAGE_NAME = 'com.wellbeing.steps.debug';
+
+/** Product header record of the debug device, used where the host gives none. */
+export const DEBUG_PHEAD = {
+  prdId: DEBUG_PRODUCT_ID,
+  prdid: DEBUG_PRODUCT_ID,
+  signatureD: DEBUG_SIGNATURE_WEB_D,
+  signatureWebD: DEBUG_SIGNATURE_WEB_D,
+  timestamp: 1767225600000,
+  // The signature of that timestamp for the debug device and the development key.
+  signature: '2735c83e9055dbbc14d3b6c5bf91e8a4',
+  adPlatform: 'android',
+  platform: 'android',
+  version: '1.0.0',
+  versionCode: 100,
+  appVesion: '1.2.0',
+  appVersionCode: 120,
+  cversion: '120',
+  cversionname: '1.2.0',
+  sysVersion: '13',
+  sys: '13',
+  phoneType: 'Pixel 7',
+  brand: 'Google',
+  mobileName: 'Pixel 7',
+  activityChannel: DEBUG_CHANNEL,
+  currentChannel: DEBUG_CHANNEL,
+  channel: DEBUG_CHANNEL,
+  startFrom: 'index',
+  token: '',
+  access_token: '',
+  qaid: DEBUG_QAID,
+  ua: 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230901.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36',
+  networkType: 'WIFI',
+  romVersionName: 'TQ3A.230901.001',
+  packageName: DEBUG_PACKAGE_NAME,
+  unimportantId: DEBUG_UNIMPORTANT_ID,
+  natureUser: false,
+};
+
+/** Advertising header record of the debug device. */
+export const DEBUG_AD_HEAD = {
+  signatureD: DEBUG_SIGNATURE_WEB_D,
+  signatureWebD: DEBUG_SIGNATURE_WEB_D,
+  signatureI: '',
+  platform: 'android',
+  prdId: DEBUG_PRODUCT_ID,
+  activityChannel: DEBUG_CHANNEL,
+  currentChannel: DEBUG_CHANNEL,
+  version: '1.0.0',
+  versionCode: 100,
+  appVersion: '1.2.0',
+  appVersionCode: 120,
+  pversion: 0,
+  qaid: DEBUG_QAID,
+  startFrom: '',
+  phone: 'Pixel 7',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  sysVersion: '13',
+  pkgName: DEBUG_PACKAGE_NAME,
+  digitalUnionId: DEBUG_UNIMPORTANT_ID,
+  userId: '7312045860193847562',
+};

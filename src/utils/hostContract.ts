@@ -91,6 +91,11 @@ declare global {
   interface Window extends HostEntryPoints, HostPageFunctions, PageScriptFunctions {
     /** Set by the renderer from the page document. */
     isDebug?: boolean;
+    /** The page data, published once by the application shell. */
+    __ININIAL_STATE__?: unknown;
+    /** The test console of test builds: its constructor from the script, and the console made from it. */
+    VConsole?: new () => unknown;
+    vConsole?: unknown;
     /** Page-wide answer functions "dscb" + n, and any name a host call or hook defines. */
     [name: string]: unknown;
   }
