@@ -1,0 +1,71 @@
+// Builds the standalone page scripts (src/js/*.ts) into public/js/<name>.js: one self-contained,
+// minified IIFE each, for old web views. The defaults they need from the settings module are read
+// by evaluating src/config/settings.ts here and baked in as constants.
+import { build } from 'esbuild';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const PAGE_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading', 'packet'];
+
+/** Settings baked into the page scripts: build constant → export of src/config/settings.ts. */
+const BAKED_SETTINGS = {
+  __LOADING_DEFAULT_ICON__: 'LOADING_DEFAULT_ICON',
+  __PACKET_DEFAULT_ICON__: 'PACKET_DEFAULT_ICON',
+};
+
+/** Evaluates the settings module with the current environment and returns its exports. */
+export async function readSettings() {
+  const result = await build({
+    entryPoints: [path.join(root, 'src/config/settings.ts')],
+    absWorkingDir: root,
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    logLevel: 'silent',
+  });
+  const code = result.outputFiles[0].text;
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+export async function buildPageScripts({ outdir = path.join(root, 'public/js') } = {}) {
+  const settings = await readSettings();
+  const define = {};
+  for (const [constant, name] of Object.entries(BAKED_SETTINGS)) {
+    const value = settings[name];
+    if (typeof value !== 'string') throw new Error(`settings.ts: ${name} must be a string, got ${typeof value}`);
+    define[constant] = JSON.stringify(value);
+  }
+
+  const result = await build({
+    entryPoints: PAGE_SCRIPTS.map((name) => path.join(root, 'src/js', `${name}.ts`)),
+    absWorkingDir: root,
+    outdir,
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    minify: true,
+    legalComments: 'none',
+    define,
+    metafile: true,
+    logLevel: 'warning',
+  });
+
+  // Each page script must stand alone; anything pulled in from elsewhere would be duplicated into
+  // every page file's head.
+  for (const [file, output] of Object.entries(result.metafile.outputs)) {
+    const inputs = Object.keys(output.inputs);
+    if (inputs.length > 1) throw new Error(`${file} is not a standalone script: it pulls in ${inputs.join(', ')}`);
+  }
+  return Object.keys(result.metafile.outputs);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildPageScripts().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
