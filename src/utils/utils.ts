@@ -1,4 +1,5 @@
 import { addWindowEvent } from './windowEvents';
+import { getPrefixPath, getPublicPath } from './utilsHost';
 
 /**
  * The shared utility group. Each family of operations lives in its own file beside this one;
@@ -7,4 +8,7 @@ import { addWindowEvent } from './windowEvents';
 export class utils {
   // Window hooks
   static addWindowEvent = addWindowEvent;
+  // Site paths and native ad views
+  static getPrefixPath = getPrefixPath;
+  static getPublicPath = getPublicPath;
 }
