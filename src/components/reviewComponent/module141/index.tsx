@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+// Per-component entry, so the interface kit stays out of every other module's chunk.
+import Popup from 'antd-mobile/es/components/popup';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';
+import styles from './module141.module.css';
+
+export interface Module141Settings {
+  indexBgSrc: string;
+  indexStartBgc: string;
+  indexEndBgc: string;
+  dotBgc: string;
+  detailBgc: string;
+  detailArticleBgc: string;
+  mainBgCol: string;
+}
+
+export const DEFAULTS: Module141Settings = {
+  indexBgSrc: '',
+  indexStartBgc: '#94ea9e',
+  indexEndBgc: '#ebf2f1',
+  dotBgc: '#00BF17',
+  detailBgc: '#EBF2F1',
+  detailArticleBgc: '#fff',
+  mainBgCol: '#EBF2F1',
+};
+
+/** Delay between first showing and drawing the index view. */
+export const START_DELAY_MS = 500;
+
+/** A picture location as a quoted CSS url(), so a document value cannot break out of the declaration. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** Background of the index view: the picture when one is given, else the two-colour gradient. */
+export function indexBackground(s: Module141Settings): CSSProperties {
+  return s.indexBgSrc
+    ? {
+        backgroundColor: s.mainBgCol,
+        backgroundImage: cssUrl(s.indexBgSrc),
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center top',
+      }
+    : {
+        backgroundColor: s.mainBgCol,
+        backgroundImage: `linear-gradient(${s.indexStartBgc}, ${s.indexEndBgc})`,
+      };
+}
+
+interface Current {
+  term: SolarTerm;
+  position: number;
+}
+
+/** The twenty-four solar terms: summary of the current term, a looping carousel, and a detail panel. */
+export default function Module141({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const [current, setCurrent] = useState<Current | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setCurrent(termAtSlide(0)), START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Handlers read nothing from render state: the carousel may keep the first ones it was given.
+  const settle = useCallback((realIndex: number) => {
+    const next = termAtSlide(realIndex);
+    setCurrent((prev) => (prev && prev.position === next.position ? prev : next));
+  }, []);
+  // Whichever slide was tapped, the panel shows the centred term.
+  const openDetail = useCallback(() => setDetailOpen(true), []);
+  const closeDetail = useCallback(() => setDetailOpen(false), []);
+
+  if (!current) return <div className={styles.waiting} data-module="module141" />;
+
+  const { term, position } = current;
+  return (
+    <div className={styles.root} style={{ backgroundColor: s.mainBgCol }} data-module="module141">
+      <div className={styles.background} style={indexBackground(s)} data-testid="module141-background" />
+      <div className={styles.content}>
+        <section className={styles.summary}>
+          <h3 className={styles.summaryTitle}>
+            <i className={styles.dot} style={{ backgroundColor: s.dotBgc }} />
+            {term.title}
+          </h3>
+          <p className={styles.summaryText}>{term.text}</p>
+        </section>
+        <Swiper
+          className={styles.carousel}
+          loop
+          centeredSlides
+          slidesPerView="auto"
+          spaceBetween={12}
+          onRealIndexChange={(swiper) => settle(swiper.realIndex)}
+          onClick={openDetail}
+        >
+          {solarTerms.map((t, i) => (
+            <SwiperSlide key={t.title} className={styles.slide}>
+              <img className={styles.slidePicture} src={solarTermPicture(i)} alt={t.title} draggable={false} />
+              <p className={styles.caption}>{solarTermCaption(t)}</p>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <Popup
+        visible={detailOpen}
+        position="right"
+        bodyClassName={styles.detailBody}
+        bodyStyle={{ backgroundColor: s.detailBgc }}
+        closeOnMaskClick={false}
+      >
+        <div className={styles.detailScroll} data-testid="module141-detail">
+          <img className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
+          <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc }}>
+            <h2 className={styles.articleTitle}>{term.title}</h2>
+            <p className={styles.articleText}>{term.text}</p>
+          </article>
+        </div>
+        <button type="button" className={styles.close} onClick={closeDetail} aria-label="关闭">
+          <span aria-hidden="true">×</span>
+        </button>
+      </Popup>
+    </div>
+  );
+}
