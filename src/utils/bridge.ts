@@ -1,0 +1,80 @@
+import { BridgeMiddleware } from './bridgeMiddleware';
+import type { BridgeArgs, DsBridgeFunction } from './hostContract';
+import { UrlOperation } from './urlOperation';
+import { WebNavigation } from './webNavigation';
+
+/** A callback of a host call: receives the host's later answer text. */
+export type BridgeCallback = (answer: string) => void;
+
+/** What a host call gives back: the host's text as it came, "" without a host, undefined when stopped. */
+export type BridgeResult = string | null | undefined;
+
+type Scope = Record<string, unknown>;
+
+function scope(): Scope | null {
+  return typeof window === 'undefined' ? null : (window as unknown as Scope);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Every request of the pages to the hosting app goes through `call`. */
+export class Bridge {
+  static call(method: string, args?: BridgeArgs | BridgeCallback | null, callback?: BridgeCallback): BridgeResult {
+    console.log('--- dsbridge:', method, args);
+    let record: BridgeArgs | BridgeCallback | null | undefined = BridgeMiddleware.dispose(method, args, callback);
+    if (isRecord(record) && (record as BridgeArgs).filtration) return undefined;
+
+    if (typeof record === 'function') {
+      callback = record;
+      record = {};
+    } else if ((record === undefined || record === null) && callback) {
+      record = {};
+    }
+
+    const page = scope();
+    if (callback && page) {
+      const counter = typeof page.dscb === 'number' ? page.dscb : 0;
+      const name = 'dscb' + counter;
+      page.dscb = counter + 1;
+      // Never removed: the host may answer at any time during the page's life.
+      page[name] = callback;
+      (record as BridgeArgs)._dscbstub = name;
+    }
+
+    const argsText = record === undefined || record === null ? '{}' : JSON.stringify(record);
+
+    if (page && page._dswk) {
+      return window.prompt(String(page._dswk) + method, argsText);
+    }
+    const bridge = page?._dsbridge as DsBridgeFunction | { call: DsBridgeFunction } | undefined;
+    if (typeof bridge === 'function') return bridge(method, argsText) as BridgeResult;
+    if (bridge) return bridge.call(method, argsText) as BridgeResult;
+
+    console.log('无法调用客户端交互的方法', method, argsText);
+    Bridge.callBrowser(method, argsText);
+    return '';
+  }
+
+  /** True when the host has injected any of its entry points. */
+  static hasHost(): boolean {
+    const page = scope();
+    return Boolean(page && (page._dswk || page._dsbridge));
+  }
+
+  /** Without a host, page-opening requests become plain navigation; everything else does nothing. */
+  static callBrowser(method: string, argsText: string): void {
+    try {
+      if (method === 'launch') {
+        const args = JSON.parse(argsText) as Record<string, unknown>;
+        if (typeof args.param === 'string') WebNavigation.go(UrlOperation.getParameterByName(args.param, 'htmlUrl'));
+      } else if (method === 'launchSceneSdkPage') {
+        const args = JSON.parse(argsText) as Record<string, unknown>;
+        if (args.type === 'webview' && isRecord(args.param)) WebNavigation.go(args.param.htmlUrl);
+      }
+    } catch (error) {
+      console.error('无法调用客户端交互的方法', method, error);
+    }
+  }
+}
