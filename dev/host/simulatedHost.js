@@ -6,21 +6,60 @@
  * every call, and keeps callbacks ("_dscbstub") pending until answered.
  *
  * Control surface (page-wide `__simHost`):
- *   calls            every host call so far: { method, args, time }
- *   config           { phead, adHead, loginUser, autoAnswer } — editable
+ *   calls            every host call so far: { method, args, time, answer }
+ *   config           { phead, adHead, loginUser, autoAnswer, autoAdLoad, openPages } — editable
  *   pending()        callbacks not answered yet: { id, method, args }
  *   answer(id, text) answer a pending callback by calling its page-wide function
  *   raise(name, ...args) call a page-wide host event ("onResume", "onNotifyWebMessage", ...)
  *   onCall           optional listener, called with each recorded call
+ *
+ * Seeding, first found wins per field: `window.__simHostConfig` set before this script loads; the
+ * simulator page around the frame (`parent.__simFrameHost.seed()`); `window.__simHostDefaults`,
+ * which the local environment writes in front of this script with the debug records of the settings.
+ * A record seeded as null, or no record at all, makes its header read answer the empty text, as a
+ * host without that record would.
+ *
+ * In the simulator frame every call is also reported to `parent.__simFrameHost.onCall`, and pages
+ * that the page asks the host to open go to `parent.__simFrameHost.open(url)` / `.close()`.
  */
 (function () {
   if (window.__simHost) return;
-  var seeded = window.__simHostConfig || {};
+
+  var frameHost = null;
+  try {
+    if (window.parent && window.parent !== window && window.parent.__simFrameHost) frameHost = window.parent.__simFrameHost;
+  } catch {
+    frameHost = null; // a parent from another origin
+  }
+
+  var frameSeed = null;
+  if (frameHost && typeof frameHost.seed === 'function') {
+    try {
+      frameSeed = frameHost.seed();
+    } catch {
+      frameSeed = null;
+    }
+  }
+  var sources = [window.__simHostConfig, frameSeed, window.__simHostDefaults];
+
+  function pick(name, fallback) {
+    for (var i = 0; i < sources.length; i++) {
+      var source = sources[i];
+      if (source && source[name] !== undefined) return source[name];
+    }
+    return fallback;
+  }
+
   var config = {
-    phead: seeded.phead || null,
-    adHead: seeded.adHead || null,
-    loginUser: seeded.loginUser || { nickName: '步行者', headImgUrl: '', openId: 'sim-open-id', unionId: 'sim-union-id' },
-    autoAnswer: seeded.autoAnswer !== false,
+    phead: pick('phead', null),
+    adHead: pick('adHead', null),
+    loginUser: pick('loginUser', { name: '步行者', iconurl: '' }),
+    autoAnswer: pick('autoAnswer', true) !== false,
+    // Answer every "loadAdView" with a load success a moment later, as a host with a filled ad would.
+    autoAdLoad: pick('autoAdLoad', false) === true,
+    adHeight: pick('adHeight', 220),
+    // Outside the simulator frame, follow the page's requests to open pages by navigating.
+    openPages: pick('openPages', false) === true,
   };
   var calls = [];
   var pending = [];
@@ -37,6 +76,7 @@
           var item = pending.splice(i, 1)[0];
           var fn = window[item.id];
           if (typeof fn === 'function') fn(text);
+          notify('answered', item);
           return true;
         }
       }
@@ -49,17 +89,61 @@
     },
   };
 
-  function answerOf(method, args) {
+  function notify(kind, record) {
+    if (frameHost && typeof frameHost.onCall === 'function') {
+      try {
+        frameHost.onCall(kind, record, host);
+      } catch {
+        /* the simulator must not break the page */
+      }
+    }
+  }
+
+  function answerOf(method) {
     if (method === 'getPheadString') return config.phead ? JSON.stringify(config.phead) : '';
     if (method === 'getAdheadString') return config.adHead ? JSON.stringify(config.adHead) : '';
     return undefined;
   }
 
-  function autoAnswer(method, stub) {
-    if (method === 'nyWechatLogin') {
+  // The page URL that a page-opening call asks for, or '' for any other call.
+  function pageToOpen(method, args) {
+    if (!args || typeof args !== 'object') return '';
+    if (method === 'launchSceneSdkPage' && args.type === 'webview' && args.param && typeof args.param.htmlUrl === 'string') {
+      return args.param.htmlUrl;
+    }
+    if (method === 'launch' && typeof args.param === 'string') {
+      var match = /[?&]htmlUrl=([^&#]*)/.exec(args.param);
+      if (match) {
+        try {
+          return decodeURIComponent(match[1]);
+        } catch {
+          return '';
+        }
+      }
+    }
+    return '';
+  }
+
+  function act(method, args, stub) {
+    if (stub && config.autoAnswer && (method === 'nyWechatLogin' || method === 'wechatLogin')) {
       setTimeout(function () {
         host.answer(stub, JSON.stringify(config.loginUser));
       }, 0);
+    }
+    if (config.autoAdLoad && (method === 'loadAdView' || method === 'loadAdView4Fusion') && args && args.position !== undefined) {
+      setTimeout(function () {
+        var listener = window.adViewListener;
+        if (typeof listener === 'function') listener({ position: args.position, status: 9, height: config.adHeight, width: args.width });
+      }, 300);
+    }
+    var url = pageToOpen(method, args);
+    if (url) {
+      if (frameHost && typeof frameHost.open === 'function') frameHost.open(url, args);
+      else if (config.openPages) window.location.href = url;
+    }
+    if (method === 'close') {
+      if (frameHost && typeof frameHost.close === 'function') frameHost.close();
+      else if (config.openPages) window.history.back();
     }
   }
 
@@ -67,24 +151,24 @@
     var args;
     try {
       args = argsJson ? JSON.parse(argsJson) : {};
-    } catch (e) {
+    } catch {
       args = argsJson;
     }
-    var record = { method: method, args: args, time: Date.now() };
+    var answer = answerOf(method);
+    var record = { method: method, args: args, time: Date.now(), answer: answer };
     calls.push(record);
     if (typeof host.onCall === 'function') {
       try {
         host.onCall(record);
-      } catch (e) {
+      } catch {
         /* a listener must not break the page */
       }
     }
     var stub = args && typeof args === 'object' ? args._dscbstub : undefined;
-    if (stub) {
-      pending.push({ id: stub, method: method, args: args });
-      if (config.autoAnswer) autoAnswer(method, stub);
-    }
-    return answerOf(method, args);
+    if (stub) pending.push({ id: stub, method: method, args: args });
+    notify('call', record);
+    act(method, args, stub);
+    return answer;
   };
   window.__simHost = host;
 })();

@@ -229,3 +229,19 @@ export const DEBUG_AD_HEAD = {
   digitalUnionId: DEBUG_UNIMPORTANT_ID,
   userId: '7312045860193847562',
 };
+
+// ---------------------------------------------------------------------------------------------
+// Local environment (`npm start`): ports of its servers and the simulated host's sample user
+// ---------------------------------------------------------------------------------------------
+
+/** Port of the page server in the local environment. */
+export const LOCAL_PAGE_SERVER_PORT: number = Number(process.env.LOCAL_PAGE_SERVER_PORT) || 3000;
+/** Port of the local backend: the one the pages reach through LOCAL_API_ORIGIN. */
+export const LOCAL_BACKEND_PORT: number = Number(/:(\d+)\/?$/.exec(LOCAL_API_ORIGIN)?.[1]) || 3001;
+/** Port of the simulated host page, which also shows the app pages in its phone frame. */
+export const LOCAL_SIMULATOR_PORT: number = Number(process.env.LOCAL_SIMULATOR_PORT) || 3002;
+/** What the simulated host answers a login with ("nyWechatLogin"): a name and a picture URL. */
+export const SIM_LOGIN_USER: { name: string; iconurl: string } = {
+  name: '步行者',
+  iconurl: `${ASSET_BASE}/settings/avatar.png`,
+};

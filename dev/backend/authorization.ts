@@ -1,0 +1,74 @@
+import { timingSafeEqual } from 'node:crypto';
+import { KEY } from '@/config/settings';
+import { Crypto } from '@/utils/crypto';
+
+/** Outcome of checking one "Authorization" header. */
+export type AuthorizationCheck =
+  | { ok: true; prdId: string; deviceId: string }
+  | { ok: false; reason: string };
+
+type AuthorizationRecord = Record<string, unknown>;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * The device id the page signed with: the plain "deviceId" when the record carries one, otherwise
+ * the decrypted "signatureD" (the debug and host records keep it equal to "signatureWebD", which the
+ * page decrypts), otherwise the empty text, as the page has then nothing to sign with either.
+ */
+function signedDeviceId(record: AuthorizationRecord): string {
+  const plain = text(record.deviceId);
+  if (plain) return plain;
+  const encrypted = text(record.signatureD);
+  return encrypted ? Crypto.decrypt(encrypted) : '';
+}
+
+/** The signature a page computes for these values (MD5 over the percent-encoded signed text). */
+export function expectedSignature(prdId: string, deviceId: string, timestamp: string): string {
+  return Crypto.md5(encodeURIComponent(`prdId=${prdId}&deviceId=${deviceId}&timestamp=${timestamp}&key=${KEY}`));
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Checks the JSON "Authorization" header of a request by recomputing its signature. */
+export function checkAuthorization(header: string | string[] | undefined): AuthorizationCheck {
+  const raw = Array.isArray(header) ? header[0] : header;
+  if (!raw) return { ok: false, reason: 'missing Authorization' };
+
+  let record: unknown;
+  try {
+    record = JSON.parse(raw);
+  } catch {
+    return { ok: false, reason: 'Authorization is not JSON' };
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) {
+    return { ok: false, reason: 'Authorization is not a record' };
+  }
+  const auth = record as AuthorizationRecord;
+
+  const prdId = text(auth.prdid) || text(auth.prdId);
+  const timestamp = text(auth.timestamp);
+  const signature = text(auth.signature);
+  if (!prdId) return { ok: false, reason: 'Authorization without prdId' };
+  if (!/^\d+$/.test(timestamp)) return { ok: false, reason: 'Authorization without timestamp' };
+  if (!/^[0-9a-f]{32}$/.test(signature)) return { ok: false, reason: 'Authorization without signature' };
+
+  let deviceId: string;
+  try {
+    deviceId = signedDeviceId(auth);
+  } catch {
+    return { ok: false, reason: 'signatureD does not decrypt' };
+  }
+  if (!sameText(expectedSignature(prdId, deviceId, timestamp), signature)) {
+    return { ok: false, reason: 'signature mismatch' };
+  }
+  return { ok: true, prdId, deviceId };
+}

@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEBUG_DEVICE_ID, DEBUG_PHEAD } from '@/config/settings';
+import { expectedSignature } from './authorization';
+import { CONFIGURATION_PATH, createBackend, listen, STEP_PATH, type RunningServer } from './server';
+
+const INFO_ID = '0123456789abcdef0123456789abcdef';
+const doc = {
+  pageInfo: { bgColor: '#fafafa', title: '50% 步数' },
+  configs: [{ name: 'header1', content: '今日步数' }, { name: 'module11', height: 20 }],
+  isDebug: true,
+  position: null,
+};
+
+let server: RunningServer;
+let dir: string;
+const lines: string[] = [];
+// 15:00 local time: the day's walking is well under way.
+const clock = new Date(2026, 4, 12, 15, 0, 0);
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'backend-docs-'));
+  writeFileSync(path.join(dir, `${INFO_ID}.json`), JSON.stringify(doc));
+  writeFileSync(path.join(dir, 'secret.json'), '{"pageInfo":{"title":"not a page"}}');
+  const backend = createBackend({ documentsDir: dir, log: (line) => lines.push(line), now: () => clock });
+  server = await listen(backend.handle, 0, '127.0.0.1');
+  server.url = server.url.replace('localhost', '127.0.0.1');
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const T = 1767225600000;
+const validAuth = JSON.stringify({
+  signatureD: DEBUG_PHEAD.signatureD,
+  prdId: '166001',
+  prdid: '166001',
+  timestamp: T,
+  signature: expectedSignature('166001', DEBUG_DEVICE_ID, String(T)),
+  token: 'user-access-token-abc',
+  access_token: 'user-access-token-abc',
+});
+/** The same record with one digit of its signature changed. */
+function forge(auth: string): string {
+  const record = JSON.parse(auth);
+  const last = record.signature.slice(-1);
+  record.signature = record.signature.slice(0, -1) + (last === '0' ? '1' : '0');
+  return JSON.stringify(record);
+}
+const forgedAuth = forge(validAuth);
+const report = '> - 报错页面: \n>http://localhost:3002/indexBuildLocal/x \n> - 报错信息: {"prdid":"166001"} \n> - UA: test\n > - Error:500-Error: boom';
+
+const envelope = JSON.stringify({ data: { phead: {} }, shandle: '0', handle: '0' });
+
+async function call(pathAndQuery: string, init: RequestInit = {}) {
+  const res = await fetch(server.url + pathAndQuery, init);
+  return { status: res.status, headers: res.headers, body: await res.json().catch(() => null) };
+}
+
+function post(pathAndQuery: string, authorization?: string, body = envelope) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization !== undefined) headers.Authorization = authorization;
+  return call(pathAndQuery, { method: 'POST', headers, body });
+}
+
+describe('step service', () => {
+  it('answers a signed request with a step count, in both success forms', async () => {
+    const { body } = await post(STEP_PATH, validAuth);
+    expect(body).toMatchObject({ success: true, code: 0, result: { status: 1, errorcode: 0 } });
+    expect(body.data.userStep).toBeGreaterThan(0);
+    expect(Number.isInteger(body.data.userStep)).toBe(true);
+  });
+
+  it.each([
+    ['a forged signature', forgedAuth, 'signature mismatch'],
+    ['no Authorization', undefined, 'missing Authorization'],
+    ['an Authorization that is not JSON', 'Bearer abc', 'Authorization is not JSON'],
+  ])('refuses %s with a business failure and no data', async (_name, authorization, reason) => {
+    const { status, body } = await post(STEP_PATH, authorization);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: false, code: 401, msg: reason, data: null, result: { status: 0 } });
+  });
+
+  it('refuses a body that is not the JSON envelope', async () => {
+    const { body } = await post(STEP_PATH, validAuth, 'data=1');
+    expect(body).toMatchObject({ success: false, code: 400 });
+  });
+});
+
+describe('configuration service', () => {
+  const config = (infoId: string, authorization = validAuth) =>
+    call(`${CONFIGURATION_PATH}?infoId=${encodeURIComponent(infoId)}`, { headers: { Authorization: authorization } });
+
+  it('answers a shipped document as percent-encoded page settings and module list', async () => {
+    const { body } = await config(INFO_ID);
+    expect(body.success).toBe(true);
+    expect(JSON.parse(decodeURIComponent(body.data.pageConfig))).toEqual(doc.pageInfo);
+    expect(JSON.parse(decodeURIComponent(body.data.urlInfo))).toEqual(doc.configs);
+  });
+
+  it.each([
+    ['an unknown infoId', 'ffffffffffffffffffffffffffffffff'],
+    ['an empty infoId', ''],
+    ['a file name that is not an infoId', 'secret'],
+    ['a path out of the folder', `../${path.basename(os.tmpdir())}/x`],
+  ])('answers %s with no data', async (_name, infoId) => {
+    const { body } = await config(infoId);
+    expect(body).toMatchObject({ success: true, code: 0, data: null });
+  });
+
+  it('refuses a forged signature', async () => {
+    const { body } = await config(INFO_ID, forgedAuth);
+    expect(body).toMatchObject({ success: false, data: null });
+  });
+});
+
+describe('error-report service', () => {
+  it.each(['/orvane_web_service/api/pushErrorMessage', '/api/pushErrorMessage'])('takes a report on %s', async (route) => {
+    const { body } = await call(`${route}?error=${encodeURIComponent(report)}`);
+    expect(body).toEqual({ errcode: 0, errmsg: 'ok' });
+  });
+
+  it('does not take a report without its text', async () => {
+    expect((await call('/api/pushErrorMessage')).body.errcode).not.toBe(0);
+  });
+});
+
+describe('the backend as a neighbour of the pages', () => {
+  it('lets the pages call it from their own origin', async () => {
+    const res = await fetch(server.url + STEP_PATH, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:3002', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+  });
+
+  it('answers an unknown path with a not-found failure', async () => {
+    const { status, body } = await call('/nothing/here');
+    expect(status).toBe(404);
+    expect(body.success).toBe(false);
+  });
+
+  it('logs each request in one line, without the header, its signature, token or device id', async () => {
+    lines.length = 0;
+    await post(STEP_PATH, validAuth);
+    await post(STEP_PATH, forgedAuth);
+    await call(`/api/pushErrorMessage?error=${encodeURIComponent(report)}`);
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/POST \/tool-step-service\/api\/index 200 prdId=166001 userStep=\d+/);
+    expect(lines[1]).toMatch(/refused: signature mismatch/);
+    expect(lines[2]).toMatch(/GET \/api\/pushErrorMessage 200 errcode 0: page=http:\/\/localhost:3002\/indexBuildLocal\/x error=500-Error: boom/);
+    const secrets = [JSON.parse(validAuth).signature, 'user-access-token-abc', DEBUG_DEVICE_ID, DEBUG_PHEAD.signatureD, '{"prdid"'];
+    for (const line of lines) {
+      expect(line).not.toMatch(/\n/);
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,212 @@
+import { existsSync, readFileSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { ERROR_REPORT_PATHS, type Backend } from '../backend/server';
+import { isInfoId, listDocuments, readDocument } from '../backend/documents';
+import { buildHostScript, hostDefaults } from '../host/hostScript';
+
+/**
+ * The simulated host as a page of the local environment. It serves the simulator page itself and,
+ * on the same origin, every app page through a pass-through to the page server that puts the host
+ * script first into the page's head. Framed pages are then same-origin with the simulator, which
+ * follows their host calls as they happen, and their origin ("localhost") is the local environment.
+ */
+
+export interface SimulatorOptions {
+  /** Repository root: the host script, the simulator's own files and the documents live below it. */
+  root: string;
+  /** Base URL of the page server, e.g. "http://127.0.0.1:3000". */
+  pageServer: string;
+  /** Base URL of the local backend; the error reports of framed pages go there. */
+  backend: string;
+  /** Route of the page built from query parameters (`pageConfig`, `infos`, `infoId`). */
+  queryPagePath: string;
+  /** Follows the backend's request log, shown in the simulator beside the host calls. */
+  backendLog?: Backend['onLog'];
+}
+
+/** Cookie in which the simulator page keeps the product header record for the "phead" request header. */
+export const PHEAD_COOKIE = '__simPhead';
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+/** Puts the host script in front of everything else the page runs. */
+export function injectHostScript(html: string, script: string): string {
+  const tag = `<script data-sim-host>${script}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
+  return tag + html;
+}
+
+/** JSON text that is safe in an HTTP header: anything outside ASCII written as a \u escape. */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+interface CookieSplit {
+  phead: string | undefined;
+  rest: string;
+}
+
+function splitCookies(header: string | undefined): CookieSplit {
+  let phead: string | undefined;
+  const rest: string[] = [];
+  for (const part of (header ?? '').split(';')) {
+    const trimmed = part.trim();
+    if (!trimmed) continue;
+    const eq = trimmed.indexOf('=');
+    if (eq > 0 && trimmed.slice(0, eq) === PHEAD_COOKIE) phead = trimmed.slice(eq + 1);
+    else rest.push(trimmed);
+  }
+  return { phead, rest: rest.join('; ') };
+}
+
+/** The "phead" request header a host sends with a page request, from the simulator's cookie. */
+export function pheadHeader(cookieValue: string | undefined): string | undefined {
+  if (!cookieValue) return undefined;
+  try {
+    const record: unknown = JSON.parse(decodeURIComponent(cookieValue));
+    return record && typeof record === 'object' ? asciiJson(record) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function unreachable(res: ServerResponse, target: string, error: Error): void {
+  if (res.headersSent) {
+    res.destroy(error);
+    return;
+  }
+  res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px">` +
+      `<h3>Not reachable</h3><p>${target.replace(/[<>&"]/g, '')} did not answer (${error.message.replace(/[<>&"]/g, '')}).</p>` +
+      `<p>Is <code>npm start</code> still running?</p></body>`,
+  );
+}
+
+export interface Simulator {
+  handle(req: IncomingMessage, res: ServerResponse): void;
+}
+
+export function createSimulator(options: SimulatorOptions): Simulator {
+  const publicDir = path.join(options.root, 'dev', 'simulator', 'public');
+  const documentsDir = path.join(options.root, 'documents');
+
+  function serveStatic(res: ServerResponse, name: string): void {
+    // Only plain file names of this folder: nothing a request can say reaches another path.
+    const type = STATIC_TYPES[path.extname(name)];
+    const file = path.join(publicDir, name);
+    if (!/^[\w-]+\.[a-z]+$/.test(name) || !type || !existsSync(file)) {
+      sendJson(res, 404, { error: 'not found' });
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.end(readFileSync(file));
+  }
+
+  function followBackendLog(req: IncomingMessage, res: ServerResponse): void {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.write(': following\n\n');
+    if (!options.backendLog) return;
+    const stop = options.backendLog((line) => res.write(`data: ${line.replace(/\n/g, ' ')}\n\n`));
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
+    req.on('close', () => {
+      stop();
+      clearInterval(keepAlive);
+    });
+  }
+
+  /** Passes a request on to `target`; HTML pages come back with the host script in their head. */
+  function passOn(req: IncomingMessage, res: ServerResponse, target: string, inject: boolean): void {
+    const base = new URL(target);
+    const { phead, rest } = splitCookies(req.headers.cookie);
+    const headers: http.OutgoingHttpHeaders = { ...req.headers };
+    delete headers.cookie;
+    if (rest) headers.cookie = rest;
+    // The page must come back uncompressed for the script to be put into it.
+    delete headers['accept-encoding'];
+    const pheadValue = pheadHeader(phead);
+    if (pheadValue && inject) headers.phead = pheadValue;
+
+    const upstream = http.request(
+      { protocol: base.protocol, hostname: base.hostname, port: base.port, method: req.method, path: req.url, headers },
+      (answer) => {
+        const type = String(answer.headers['content-type'] ?? '');
+        if (!inject || !type.includes('text/html')) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', (error) => unreachable(res, target, error));
+        answer.on('end', () => {
+          let script: string;
+          try {
+            script = buildHostScript(options.root);
+          } catch (error) {
+            unreachable(res, 'the host script', error as Error);
+            return;
+          }
+          const html = injectHostScript(Buffer.concat(chunks).toString('utf8'), script);
+          const out = { ...answer.headers };
+          delete out['content-length'];
+          delete out['content-encoding'];
+          delete out.etag;
+          out['cache-control'] = 'no-store';
+          res.writeHead(answer.statusCode ?? 200, out);
+          res.end(html);
+        });
+      },
+    );
+    upstream.on('error', (error) => unreachable(res, target, error));
+    req.pipe(upstream);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://simulator.local');
+    const route = url.pathname;
+
+    if (route === '/' || route === '/simulator' || route === '/simulator/') return serveStatic(res, 'index.html');
+    if (route.startsWith('/__sim/static/')) return serveStatic(res, route.slice('/__sim/static/'.length));
+    if (route === '/__sim/host.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(buildHostScript(options.root));
+      return;
+    }
+    if (route === '/__sim/settings') {
+      return sendJson(res, 200, { ...hostDefaults(), queryPagePath: options.queryPagePath, backend: options.backend, pageServer: options.pageServer });
+    }
+    if (route === '/__sim/documents') return sendJson(res, 200, listDocuments(documentsDir));
+    if (route.startsWith('/__sim/documents/')) {
+      const infoId = route.slice('/__sim/documents/'.length);
+      let doc = null;
+      try {
+        doc = isInfoId(infoId) ? readDocument(documentsDir, infoId) : null;
+      } catch (error) {
+        return sendJson(res, 500, { error: (error as Error).message });
+      }
+      return doc ? sendJson(res, 200, doc) : sendJson(res, 404, { error: 'no such document' });
+    }
+    if (route === '/__sim/backend-log') return followBackendLog(req, res);
+    // In the local environment the error page reports to its own origin.
+    if (ERROR_REPORT_PATHS.includes(route)) return passOn(req, res, options.backend, false);
+    passOn(req, res, options.pageServer, true);
+  }
+
+  return { handle };
+}
