@@ -10,5 +10,17 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Tests that read the local clock run a second time under a zone with daylight saving time.
+    projects: [
+      { extends: true, test: { name: 'unit' } },
+      {
+        extends: true,
+        test: {
+          name: 'dst-zone',
+          include: ['src/utils/storage/*.test.ts', 'src/utils/formatCheck.test.ts', 'src/utils/utilsFormat.test.ts', 'src/utils/utilsTiming.test.ts'],
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+    ],
   },
 });
