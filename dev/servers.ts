@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { LOCAL_BACKEND_PORT, LOCAL_PAGE_SERVER_PORT, LOCAL_SIMULATOR_PORT } from '@/config/settings';
+import { listDocuments } from './backend/documents';
 import { createBackend, listen, type Backend, type RunningServer } from './backend/server';
 import { createSimulator } from './simulator/server';
 
@@ -51,4 +53,18 @@ export async function startDevServers(options: DevServersOptions): Promise<DevSe
       await Promise.all([backend.close(), simulator.close()]);
     },
   };
+}
+
+/** Route of the page that the page server builds from query parameters. */
+export const QUERY_PAGE_PATH = '/';
+
+export function localPorts(): { pageServer: number; backend: number; simulator: number } {
+  return { pageServer: LOCAL_PAGE_SERVER_PORT, backend: LOCAL_BACKEND_PORT, simulator: LOCAL_SIMULATOR_PORT };
+}
+
+/** Path of a shipped page to point a newcomer at: the step home page when there is one. */
+export function firstShippedPage(root: string): string {
+  const docs = listDocuments(path.join(root, 'documents'));
+  const doc = docs.find((d) => d.modules.includes('header1')) ?? docs[0];
+  return doc ? `/indexBuildLocal/${doc.infoId}` : '/';
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/settings';
+import { AppInfo } from '@/utils/appInfo';
 import { checkAuthorization } from './authorization';
 
 // Computed here from first principles rather than with the code under test.
@@ -66,5 +67,33 @@ describe('checkAuthorization', () => {
     ['"text"', 'Authorization is not a record'],
   ])('refuses the header %j', (value, reason) => {
     expect(checkAuthorization(value)).toEqual({ ok: false, reason });
+  });
+});
+
+describe('headers signed by the pages\' device context', () => {
+  beforeEach(() => {
+    AppInfo.mAppInfo = null;
+    AppInfo.phead = null;
+    AppInfo.adHead = null;
+    AppInfo.cacheDecryptAndroidId = null;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('are accepted for the debug records, which the pages use without a host', () => {
+    expect(checkAuthorization(AppInfo.getHeader().Authorization)).toEqual({ ok: true, prdId: '166001', deviceId: DEBUG_DEVICE_ID });
+  });
+
+  it('are accepted for a host record with a plain device id', () => {
+    AppInfo.getIns();
+    AppInfo.phead = { ...AppInfo.phead, prdid: '155051', phoneid: 'phone-42' };
+    expect(checkAuthorization(AppInfo.getHeader('token-x').Authorization)).toMatchObject({ ok: true, prdId: '155051', deviceId: 'phone-42' });
+  });
+
+  it('are refused when the records disagree about the device', () => {
+    // The page signs with the advertising record's id, which the header does not carry.
+    AppInfo.getIns();
+    AppInfo.adHead = { ...AppInfo.adHead, deviceId: 'another-device' };
+    expect(checkAuthorization(AppInfo.getHeader().Authorization)).toEqual({ ok: false, reason: 'signature mismatch' });
   });
 });

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { KEY } from '@/config/settings';
+import { requestSignature } from '@/utils/appInfo';
 import { Crypto } from '@/utils/crypto';
 
 /** Outcome of checking one "Authorization" header. */
@@ -25,11 +25,6 @@ function signedDeviceId(record: AuthorizationRecord): string {
   if (plain) return plain;
   const encrypted = text(record.signatureD);
   return encrypted ? Crypto.decrypt(encrypted) : '';
-}
-
-/** The signature a page computes for these values (MD5 over the percent-encoded signed text). */
-export function expectedSignature(prdId: string, deviceId: string, timestamp: string): string {
-  return Crypto.md5(encodeURIComponent(`prdId=${prdId}&deviceId=${deviceId}&timestamp=${timestamp}&key=${KEY}`));
 }
 
 function sameText(a: string, b: string): boolean {
@@ -67,7 +62,8 @@ export function checkAuthorization(header: string | string[] | undefined): Autho
   } catch {
     return { ok: false, reason: 'signatureD does not decrypt' };
   }
-  if (!sameText(expectedSignature(prdId, deviceId, timestamp), signature)) {
+  // The pages' own signing code, so the two cannot drift apart.
+  if (!sameText(requestSignature(prdId, deviceId, timestamp), signature)) {
     return { ok: false, reason: 'signature mismatch' };
   }
   return { ok: true, prdId, deviceId };

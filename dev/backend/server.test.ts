@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD } from '@/config/settings';
-import { expectedSignature } from './authorization';
+import { requestSignature } from '@/utils/appInfo';
 import { CONFIGURATION_PATH, createBackend, listen, STEP_PATH, type RunningServer } from './server';
 
 const INFO_ID = '0123456789abcdef0123456789abcdef';
@@ -41,7 +41,7 @@ const validAuth = JSON.stringify({
   prdId: '166001',
   prdid: '166001',
   timestamp: T,
-  signature: expectedSignature('166001', DEBUG_DEVICE_ID, String(T)),
+  signature: requestSignature('166001', DEBUG_DEVICE_ID, T),
   token: 'user-access-token-abc',
   access_token: 'user-access-token-abc',
 });

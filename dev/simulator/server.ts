@@ -25,6 +25,9 @@ export interface SimulatorOptions {
   backendLog?: Backend['onLog'];
 }
 
+/** Address of the simulator page itself; every other path is an app page or a service. */
+export const SIMULATOR_PATH = '/__sim/';
+
 /** Cookie in which the simulator page keeps the product header record for the "phead" request header. */
 export const PHEAD_COOKIE = '__simPhead';
 
@@ -181,7 +184,13 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const url = new URL(req.url ?? '/', 'http://simulator.local');
     const route = url.pathname;
 
-    if (route === '/' || route === '/simulator' || route === '/simulator/') return serveStatic(res, 'index.html');
+    if (route === SIMULATOR_PATH) return serveStatic(res, 'index.html');
+    // "/" is the page built from query parameters; a browser tab opened on the bare address wants
+    // the simulator, while the frame (and every tool) still gets the page.
+    if (route === '/' && !url.search && req.headers['sec-fetch-dest'] === 'document') {
+      res.writeHead(302, { Location: SIMULATOR_PATH }).end();
+      return;
+    }
     if (route.startsWith('/__sim/static/')) return serveStatic(res, route.slice('/__sim/static/'.length));
     if (route === '/__sim/host.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
