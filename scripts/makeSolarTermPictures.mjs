@@ -1,0 +1,664 @@
+// Draws the twenty-four solar-term pictures (public/assets/solarTerms/1.png .. 24.png).
+//
+// Each picture is a seasonal sky gradient over rolling hills with a simple motif of the term
+// (sprout, rain, thunder, sun, grain, leaves, dew, moon, snow...). Shapes are drawn from signed
+// distance functions with one pixel of anti-aliasing, reduced to a 256-colour palette and
+// written with zlib, so the files stay at a few kilobytes. Only Node built-ins are used, and the
+// output is the same on every run.
+//
+//   node scripts/makeSolarTermPictures.mjs [outDir]
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const W = 480;
+const H = 300;
+const HORIZON = 222;
+
+// ---------------------------------------------------------------------------------------------
+// PNG writer
+// ---------------------------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Scanlines with filter type 0: palette indices have no numeric order, so prediction only costs bytes. */
+function scanlines(indices, width, height) {
+  const out = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) out.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  return out;
+}
+
+/**
+ * Up to 256 colours for an RGB picture by median cut over its colour histogram. The pictures are
+ * flat colours, smooth sky gradients and anti-aliased edges, so a palette loses nothing visible
+ * and makes the file a third of the size.
+ */
+function medianCutPalette(rgb) {
+  const counts = new Map();
+  for (let i = 0; i < rgb.length; i += 3) {
+    const key = (rgb[i] << 16) | (rgb[i + 1] << 8) | rgb[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, n]) => [key >> 16, (key >> 8) & 0xff, key & 0xff, n]);
+  const measure = (items) => {
+    let weight = 0;
+    const lo = [255, 255, 255];
+    const hi = [0, 0, 0];
+    for (const c of items) {
+      weight += c[3];
+      for (let k = 0; k < 3; k++) {
+        if (c[k] < lo[k]) lo[k] = c[k];
+        if (c[k] > hi[k]) hi[k] = c[k];
+      }
+    }
+    const ranges = hi.map((h, k) => h - lo[k]);
+    const channel = ranges.indexOf(Math.max(...ranges));
+    return { items, weight, channel, range: ranges[channel] };
+  };
+  const boxes = [measure(colours)];
+  while (boxes.length < 256) {
+    let pick = -1;
+    let priority = 0;
+    boxes.forEach((b, i) => {
+      const p = b.range * Math.sqrt(b.weight);
+      if (b.items.length > 1 && b.range > 0 && p > priority) {
+        priority = p;
+        pick = i;
+      }
+    });
+    if (pick < 0) break;
+    const { items, weight, channel } = boxes[pick];
+    items.sort((a, b) => a[channel] - b[channel]);
+    let acc = 0;
+    let cut = 1;
+    for (; cut < items.length - 1; cut++) {
+      acc += items[cut - 1][3];
+      if (acc >= weight / 2) break;
+    }
+    boxes.splice(pick, 1, measure(items.slice(0, cut)), measure(items.slice(cut)));
+  }
+  return boxes.map(({ items, weight }) =>
+    [0, 1, 2].map((k) => Math.round(items.reduce((sum, c) => sum + c[k] * c[3], 0) / weight)),
+  );
+}
+
+/** RGB pixels (Uint8Array, 3 bytes each) to an indexed-colour PNG file. */
+export function encodePng(width, height, rgb) {
+  const palette = medianCutPalette(rgb);
+  const nearest = new Map();
+  const indices = new Uint8Array(width * height);
+  for (let p = 0; p < width * height; p++) {
+    const r = rgb[p * 3];
+    const g = rgb[p * 3 + 1];
+    const b = rgb[p * 3 + 2];
+    const key = (r << 16) | (g << 8) | b;
+    let index = nearest.get(key);
+    if (index === undefined) {
+      let best = Infinity;
+      palette.forEach(([pr, pg, pb], i) => {
+        const d = 2 * (pr - r) ** 2 + 4 * (pg - g) ** 2 + 3 * (pb - b) ** 2;
+        if (d < best) {
+          best = d;
+          index = i;
+        }
+      });
+      nearest.set(key, index);
+    }
+    indices[p] = index;
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 3; // indexed colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', Buffer.from(palette.flat())),
+    chunk('IDAT', deflateSync(scanlines(indices, width, height), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Canvas with signed-distance shapes
+// ---------------------------------------------------------------------------------------------
+
+const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
+
+class Canvas {
+  constructor(top, bottom) {
+    this.px = new Float32Array(W * H * 3);
+    const [t, b] = [hex(top), hex(bottom)];
+    for (let y = 0; y < H; y++) {
+      const k = y / (H - 1);
+      for (let x = 0; x < W; x++) {
+        const i = (y * W + x) * 3;
+        for (let c = 0; c < 3; c++) this.px[i + c] = t[c] + (b[c] - t[c]) * k;
+      }
+    }
+  }
+
+  /** Paints `color` where the distance function is negative; `box` bounds the work. */
+  fill(d, color, box = [0, 0, W, H], alpha = 1) {
+    const rgb = hex(color);
+    const x0 = Math.max(0, Math.floor(box[0]) - 2);
+    const y0 = Math.max(0, Math.floor(box[1]) - 2);
+    const x1 = Math.min(W, Math.ceil(box[2]) + 2);
+    const y1 = Math.min(H, Math.ceil(box[3]) + 2);
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const cover = clamp01(0.5 - d(x + 0.5, y + 0.5)) * alpha;
+        if (cover <= 0) continue;
+        const i = (y * W + x) * 3;
+        for (let c = 0; c < 3; c++) this.px[i + c] += (rgb[c] - this.px[i + c]) * cover;
+      }
+    }
+  }
+
+  toRgb() {
+    const out = new Uint8Array(W * H * 3);
+    for (let i = 0; i < out.length; i++) out[i] = Math.round(this.px[i]);
+    return out;
+  }
+}
+
+const circleD = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const circleBox = (cx, cy, r) => [cx - r, cy - r, cx + r, cy + r];
+
+function segmentD(ax, ay, bx, by, r) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy || 1;
+  return (x, y) => {
+    const t = clamp01(((x - ax) * dx + (y - ay) * dy) / len2);
+    return Math.hypot(x - ax - dx * t, y - ay - dy * t) - r;
+  };
+}
+const segmentBox = (ax, ay, bx, by, r) => [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r];
+
+function ellipseD(cx, cy, rx, ry, angle = 0) {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return (x, y) => {
+    const u = (x - cx) * cos + (y - cy) * sin;
+    const v = -(x - cx) * sin + (y - cy) * cos;
+    return (Math.hypot(u / rx, v / ry) - 1) * Math.min(rx, ry);
+  };
+}
+
+function polygonD(points) {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      const ex = xj - xi;
+      const ey = yj - yi;
+      const t = clamp01(((x - xi) * ex + (y - yi) * ey) / (ex * ex + ey * ey));
+      d = Math.min(d, Math.hypot(x - xi - ex * t, y - yi - ey * t));
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+}
+const pointsBox = (points) => [
+  Math.min(...points.map((p) => p[0])),
+  Math.min(...points.map((p) => p[1])),
+  Math.max(...points.map((p) => p[0])),
+  Math.max(...points.map((p) => p[1])),
+];
+
+/** Deterministic pseudo-random numbers, so every run draws the same pictures. */
+function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Motifs
+// ---------------------------------------------------------------------------------------------
+
+function hills(cv, colors, seed) {
+  const rnd = random(seed);
+  colors.forEach((color, layer) => {
+    const base = HORIZON + layer * 26;
+    const amp = 14 - layer * 3;
+    const f1 = 0.008 + rnd() * 0.006;
+    const f2 = 0.017 + rnd() * 0.01;
+    const p1 = rnd() * 6.28;
+    const p2 = rnd() * 6.28;
+    const top = (x) => base - amp * Math.sin(x * f1 + p1) - amp * 0.45 * Math.sin(x * f2 + p2);
+    cv.fill((x, y) => top(x) - y, color, [0, base - amp * 1.5 - 2, W, H]);
+  });
+}
+
+function sun(cv, cx, cy, r, color, rays = 0, rayColor = color) {
+  for (let i = 0; i < rays; i++) {
+    const a = (i / rays) * Math.PI * 2;
+    const ax = cx + Math.cos(a) * (r + 8);
+    const ay = cy + Math.sin(a) * (r + 8);
+    const bx = cx + Math.cos(a) * (r + 22);
+    const by = cy + Math.sin(a) * (r + 22);
+    cv.fill(segmentD(ax, ay, bx, by, 3), rayColor, segmentBox(ax, ay, bx, by, 3));
+  }
+  cv.fill(circleD(cx, cy, r + 10), color, circleBox(cx, cy, r + 10), 0.22);
+  cv.fill(circleD(cx, cy, r), color, circleBox(cx, cy, r));
+}
+
+function cloud(cv, cx, cy, s, color, alpha = 1) {
+  const parts = [
+    [-0.9, 0.15, 0.55],
+    [-0.3, -0.2, 0.75],
+    [0.45, -0.05, 0.65],
+    [1.0, 0.25, 0.45],
+  ];
+  const d = (x, y) =>
+    Math.min(
+      ...parts.map(([dx, dy, r]) => Math.hypot(x - (cx + dx * s), y - (cy + dy * s)) - r * s),
+      // Flat underside
+      Math.max(Math.abs(x - cx - 0.05 * s) - 1.25 * s, Math.abs(y - cy - 0.3 * s) - 0.4 * s),
+    );
+  cv.fill(d, color, [cx - 1.6 * s, cy - 1.1 * s, cx + 1.6 * s, cy + 0.8 * s], alpha);
+}
+
+function drop(cv, cx, cy, r, color, alpha = 1) {
+  const tip = [cx, cy - r * 2.4];
+  const left = [cx - r * 0.92, cy - r * 0.4];
+  const right = [cx + r * 0.92, cy - r * 0.4];
+  const round = circleD(cx, cy, r);
+  const cone = polygonD([tip, left, right]);
+  cv.fill((x, y) => Math.min(round(x, y), cone(x, y)), color, [cx - r, cy - r * 2.4, cx + r, cy + r], alpha);
+}
+
+function rain(cv, seed, count, color, box = [20, 20, W - 20, HORIZON - 20]) {
+  const rnd = random(seed);
+  for (let i = 0; i < count; i++) {
+    const x = box[0] + rnd() * (box[2] - box[0]);
+    const y = box[1] + rnd() * (box[3] - box[1]);
+    cv.fill(segmentD(x, y, x - 5, y + 16, 1.6), color, segmentBox(x, y, x - 5, y + 16, 1.6), 0.75);
+  }
+}
+
+function leaf(cv, cx, cy, len, width, angle, color, vein) {
+  cv.fill(ellipseD(cx, cy, len, width, angle), color, [cx - len, cy - len, cx + len, cy + len]);
+  if (vein) {
+    const dx = Math.cos(angle) * len * 0.85;
+    const dy = Math.sin(angle) * len * 0.85;
+    cv.fill(segmentD(cx - dx, cy - dy, cx + dx, cy + dy, 1.2), vein, segmentBox(cx - dx, cy - dy, cx + dx, cy + dy, 1.2));
+  }
+}
+
+function sprout(cv, x, groundY, h, stem, leafColor) {
+  cv.fill(segmentD(x, groundY, x, groundY - h, 3), stem, segmentBox(x, groundY, x, groundY - h, 3));
+  leaf(cv, x - h * 0.32, groundY - h * 0.92, h * 0.34, h * 0.15, -0.5, leafColor);
+  leaf(cv, x + h * 0.32, groundY - h * 0.8, h * 0.34, h * 0.15, 0.5, leafColor);
+}
+
+function flower(cv, cx, cy, r, petal, heart, petals = 5) {
+  for (let i = 0; i < petals; i++) {
+    const a = (i / petals) * Math.PI * 2 - Math.PI / 2;
+    const px = cx + Math.cos(a) * r * 0.95;
+    const py = cy + Math.sin(a) * r * 0.95;
+    cv.fill(circleD(px, py, r * 0.72), petal, circleBox(px, py, r * 0.72));
+  }
+  cv.fill(circleD(cx, cy, r * 0.42), heart, circleBox(cx, cy, r * 0.42));
+}
+
+function chrysanthemum(cv, cx, cy, r, petal, heart) {
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * Math.PI * 2;
+    const bx = cx + Math.cos(a) * r;
+    const by = cy + Math.sin(a) * r;
+    cv.fill(segmentD(cx, cy, bx, by, r * 0.14), petal, segmentBox(cx, cy, bx, by, r * 0.14));
+  }
+  cv.fill(circleD(cx, cy, r * 0.3), heart, circleBox(cx, cy, r * 0.3));
+}
+
+function grainEar(cv, x, groundY, h, stem, grain, bend = 0.25) {
+  const topX = x + h * bend;
+  const topY = groundY - h;
+  cv.fill(segmentD(x, groundY, topX, topY, 2), stem, segmentBox(x, groundY, topX, topY, 2));
+  for (let i = 0; i < 6; i++) {
+    const t = 0.55 + i * 0.085;
+    const gx = x + (topX - x) * t;
+    const gy = groundY + (topY - groundY) * t;
+    leaf(cv, gx - 5, gy, 6.5, 3, -0.9 + bend, grain);
+    leaf(cv, gx + 5, gy, 6.5, 3, 0.9 + bend, grain);
+  }
+  leaf(cv, topX, topY - 4, 6, 3, Math.PI / 2 + bend, grain);
+}
+
+function snowflake(cv, cx, cy, r, color, w = 2.2) {
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * Math.PI * 2 + Math.PI / 2;
+    const ex = cx + Math.cos(a) * r;
+    const ey = cy + Math.sin(a) * r;
+    cv.fill(segmentD(cx, cy, ex, ey, w), color, segmentBox(cx, cy, ex, ey, w));
+    const mx = cx + Math.cos(a) * r * 0.55;
+    const my = cy + Math.sin(a) * r * 0.55;
+    for (const side of [-1, 1]) {
+      const b = a + side * 0.75;
+      const bx = mx + Math.cos(b) * r * 0.32;
+      const by = my + Math.sin(b) * r * 0.32;
+      cv.fill(segmentD(mx, my, bx, by, w * 0.8), color, segmentBox(mx, my, bx, by, w * 0.8));
+    }
+  }
+}
+
+function snowfall(cv, seed, count, color, minR, maxR) {
+  const rnd = random(seed);
+  for (let i = 0; i < count; i++) {
+    const x = 16 + rnd() * (W - 32);
+    const y = 14 + rnd() * (HORIZON - 30);
+    const r = minR + rnd() * (maxR - minR);
+    if (r > 7) snowflake(cv, x, y, r, color, 1.4);
+    else cv.fill(circleD(x, y, r * 0.5), color, circleBox(x, y, r * 0.5), 0.9);
+  }
+}
+
+function bird(cv, cx, cy, s, color) {
+  cv.fill(segmentD(cx - s, cy - s * 0.45, cx, cy, 2), color, segmentBox(cx - s, cy - s * 0.45, cx, cy, 2));
+  cv.fill(segmentD(cx, cy, cx + s, cy - s * 0.45, 2), color, segmentBox(cx, cy, cx + s, cy - s * 0.45, 2));
+}
+
+function crescent(cv, cx, cy, r, color) {
+  const outer = circleD(cx, cy, r);
+  const inner = circleD(cx + r * 0.45, cy - r * 0.2, r * 0.85);
+  cv.fill((x, y) => Math.max(outer(x, y), -inner(x, y)), color, circleBox(cx, cy, r));
+}
+
+function lightning(cv, x, y, s, color) {
+  const pts = [
+    [0.1, 0],
+    [0.75, 0],
+    [0.42, 0.42],
+    [0.8, 0.42],
+    [0.05, 1.2],
+    [0.3, 0.58],
+    [-0.05, 0.58],
+  ].map(([px, py]) => [x + px * s, y + py * s]);
+  cv.fill(polygonD(pts), color, pointsBox(pts));
+}
+
+function waves(cv, y0, color, alpha) {
+  for (let k = 0; k < 3; k++) {
+    const yy = y0 + k * 16;
+    cv.fill((x, y) => Math.abs(y - (yy + 4 * Math.sin(x * 0.05 + k))) - 2, color, [0, yy - 8, W, yy + 8], alpha);
+  }
+}
+
+function lantern(cv, cx, cy, s) {
+  cv.fill(segmentD(cx, cy - s * 1.5, cx, cy - s, 1.5), '#7a4b2a', segmentBox(cx, cy - s * 1.5, cx, cy - s, 1.5));
+  cv.fill(ellipseD(cx, cy, s * 0.95, s * 0.78), '#d8322a', [cx - s, cy - s, cx + s, cy + s]);
+  for (const dx of [-0.45, 0, 0.45]) {
+    cv.fill(ellipseD(cx + dx * s, cy, s * 0.12, s * 0.72), '#b82420', [cx - s, cy - s, cx + s, cy + s], 0.6);
+  }
+  const cap = [cx - s * 0.35, cy - s * 0.86, cx + s * 0.35, cy - s * 0.7];
+  cv.fill((x, y) => Math.max(Math.abs(x - cx) - s * 0.35, Math.abs(y - (cy - s * 0.78)) - s * 0.08), '#f2b93b', cap);
+  cv.fill((x, y) => Math.max(Math.abs(x - cx) - s * 0.35, Math.abs(y - (cy + s * 0.78)) - s * 0.08), '#f2b93b', [cx - s * 0.35, cy + s * 0.7, cx + s * 0.35, cy + s * 0.86]);
+  cv.fill(segmentD(cx, cy + s * 0.86, cx, cy + s * 1.35, 2.2), '#f2b93b', segmentBox(cx, cy + s * 0.86, cx, cy + s * 1.35, 2.2));
+}
+
+function willow(cv, x0, color, leafColor, seed) {
+  const rnd = random(seed);
+  for (let i = 0; i < 5; i++) {
+    const x = x0 + i * 18;
+    const len = 90 + rnd() * 60;
+    const curve = (t) => [x + Math.sin(t * 2.2) * 10, t * len];
+    for (let s = 0; s < 10; s++) {
+      const [ax, ay] = curve(s / 10);
+      const [bx, by] = curve((s + 1) / 10);
+      cv.fill(segmentD(ax, ay, bx, by, 1.3), color, segmentBox(ax, ay, bx, by, 1.3));
+      if (s > 1) leaf(cv, bx + (s % 2 ? 5 : -5), by, 6, 2.4, s % 2 ? 0.9 : -0.9, leafColor);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The twenty-four pictures, in table order
+// ---------------------------------------------------------------------------------------------
+
+const PICTURES = [
+  // Spring
+  (cv) => {
+    sun(cv, 390, 70, 26, '#ffe08a');
+    hills(cv, ['#a8dca0', '#7cc57e'], 1);
+    sprout(cv, 220, 262, 70, '#4f9a4a', '#5fb85a');
+    sprout(cv, 300, 270, 42, '#4f9a4a', '#6cc066');
+  },
+  (cv) => {
+    cloud(cv, 170, 70, 46, '#ffffff', 0.9);
+    cloud(cv, 350, 100, 34, '#f2f7f8', 0.85);
+    hills(cv, ['#9fcfae', '#78b48e'], 2);
+    rain(cv, 2, 26, '#5f93b8', [60, 110, 440, 215]);
+    drop(cv, 250, 190, 14, '#4d86b4');
+  },
+  (cv) => {
+    cloud(cv, 230, 72, 52, '#7d8ea8');
+    lightning(cv, 232, 95, 70, '#ffd54a');
+    hills(cv, ['#9cc8a0', '#79ad83'], 3);
+    flower(cv, 90, 120, 14, '#f7a8c0', '#f06f97');
+    flower(cv, 122, 150, 10, '#f9bcd0', '#f06f97');
+    flower(cv, 395, 140, 12, '#f7a8c0', '#f06f97');
+  },
+  (cv) => {
+    sun(cv, 240, 95, 38, '#ffd66b', 12, '#ffe49c');
+    hills(cv, ['#9fdaa7', '#6fbf7f'], 4);
+    bird(cv, 120, 70, 16, '#34495e');
+    bird(cv, 160, 52, 11, '#34495e');
+    bird(cv, 370, 60, 13, '#34495e');
+  },
+  (cv) => {
+    willow(cv, 20, '#6b8f5a', '#8ccf7a', 5);
+    rain(cv, 5, 14, '#7aa7c4', [180, 30, 460, 200]);
+    hills(cv, ['#a4d6ac', '#7fbf8c'], 5);
+    cloud(cv, 340, 70, 36, '#ffffff', 0.8);
+  },
+  (cv) => {
+    cloud(cv, 300, 60, 40, '#ffffff', 0.85);
+    rain(cv, 6, 20, '#5f9db0', [180, 90, 450, 200]);
+    hills(cv, ['#93cf96', '#6cb574'], 6);
+    flower(cv, 110, 160, 26, '#f48fb1', '#e0527f', 6);
+    for (const x of [200, 240, 280, 320, 360, 400]) sprout(cv, x, 272, 26, '#4f9a4a', '#62b85e');
+  },
+  // Summer
+  (cv) => {
+    sun(cv, 360, 80, 34, '#ffcf4d', 14, '#ffdf7e');
+    hills(cv, ['#6fc07a', '#3f9f5a'], 7);
+    sprout(cv, 140, 262, 60, '#2f7d3e', '#46a455');
+  },
+  (cv) => {
+    sun(cv, 400, 64, 24, '#ffe07a');
+    hills(cv, ['#a9d77c', '#86c25e'], 8);
+    for (const [x, h] of [[160, 110], [200, 130], [240, 118], [280, 135], [320, 112]]) grainEar(cv, x, 268, h, '#7aa64a', '#b9d36a');
+  },
+  (cv) => {
+    sun(cv, 80, 66, 26, '#ffd24d', 10, '#ffe28a');
+    hills(cv, ['#d9c56a', '#b8a548'], 9);
+    for (const [x, h] of [[170, 120], [215, 138], [260, 126], [305, 140], [350, 118], [395, 130]]) grainEar(cv, x, 270, h, '#a78a2e', '#e3c24f', 0.3);
+  },
+  (cv) => {
+    sun(cv, 240, 88, 46, '#ffc93c', 16, '#ffdd75');
+    hills(cv, ['#72c27c', '#46a45e'], 10);
+  },
+  (cv) => {
+    sun(cv, 380, 70, 30, '#ffbf3f', 12, '#ffd36f');
+    hills(cv, ['#5fb3a4'], 11);
+    waves(cv, 238, '#ffffff', 0.5);
+    leaf(cv, 140, 250, 40, 20, 0, '#3f9a5a');
+    leaf(cv, 230, 262, 30, 15, 0.2, '#4aa866');
+  },
+  (cv) => {
+    sun(cv, 240, 96, 52, '#ff5a2f', 18, '#ff8a3d');
+    hills(cv, ['#e0a14e', '#c7813a'], 12);
+    flower(cv, 110, 238, 18, '#ff8fb0', '#ffd45a', 6);
+    leaf(cv, 160, 262, 34, 15, 0.1, '#3f9a5a');
+  },
+  // Autumn
+  (cv) => {
+    sun(cv, 390, 70, 26, '#fff0b0');
+    hills(cv, ['#c9c46a', '#a8a84e'], 13);
+    leaf(cv, 220, 120, 56, 26, -0.6, '#e59a2f', '#b8731c');
+    leaf(cv, 330, 170, 30, 14, 0.7, '#f0b74a', '#c48a2a');
+  },
+  (cv) => {
+    sun(cv, 300, 196, 40, '#ff9d3a');
+    hills(cv, ['#d6a55a', '#b98543'], 14);
+    leaf(cv, 120, 90, 34, 16, 0.8, '#e2822b', '#b35e16');
+    leaf(cv, 180, 140, 24, 11, -0.4, '#efa23e', '#c07a22');
+  },
+  (cv) => {
+    hills(cv, ['#9bbf9a', '#7aa583'], 15);
+    for (const [x, h, a] of [[120, 90, -0.2], [160, 120, 0.15], [200, 80, -0.1], [330, 110, 0.2], [370, 80, -0.25]]) {
+      const tx = x + Math.sin(a) * h;
+      const ty = 275 - h;
+      cv.fill(segmentD(x, 275, tx, ty, 3), '#5e8f63', segmentBox(x, 275, tx, ty, 3));
+      drop(cv, tx, ty + 10, 7, '#e8f6ff');
+    }
+    drop(cv, 260, 120, 16, '#f4fbff');
+  },
+  (cv) => {
+    cv.fill(circleD(240, 86, 44), '#fff6dc', circleBox(240, 86, 44), 0.25);
+    cv.fill(circleD(240, 86, 34), '#fff3cf', circleBox(240, 86, 34));
+    hills(cv, ['#d9a04c', '#b9822f'], 16);
+    for (const [x, h] of [[120, 100], [160, 120], [330, 116], [370, 98]]) grainEar(cv, x, 270, h, '#9a7a2a', '#f0c050', 0.35);
+  },
+  (cv) => {
+    bird(cv, 300, 60, 12, '#5b4636');
+    bird(cv, 330, 76, 12, '#5b4636');
+    bird(cv, 360, 92, 12, '#5b4636');
+    bird(cv, 270, 76, 12, '#5b4636');
+    hills(cv, ['#b9875e', '#9a6c48'], 17);
+    chrysanthemum(cv, 150, 180, 34, '#f7c531', '#e08a1e');
+    chrysanthemum(cv, 220, 214, 22, '#f9d45a', '#e08a1e');
+  },
+  (cv) => {
+    hills(cv, ['#c6b3ad', '#a8948e'], 18);
+    leaf(cv, 150, 110, 40, 18, 0.6, '#c8452e', '#8f2a1a');
+    leaf(cv, 240, 160, 30, 13, -0.5, '#d9653a', '#9c3a20');
+    snowflake(cv, 360, 100, 28, '#ffffff', 2);
+  },
+  // Winter
+  (cv) => {
+    hills(cv, ['#c9d6e6', '#adbdd3'], 19);
+    snowflake(cv, 240, 100, 40, '#ffffff');
+    cv.fill(segmentD(380, 262, 380, 170, 4), '#6a5a55', segmentBox(380, 262, 380, 170, 4));
+    cv.fill(segmentD(380, 200, 350, 172, 2.5), '#6a5a55', segmentBox(380, 200, 350, 172, 2.5));
+    cv.fill(segmentD(380, 190, 408, 160, 2.5), '#6a5a55', segmentBox(380, 190, 408, 160, 2.5));
+  },
+  (cv) => {
+    cloud(cv, 240, 58, 44, '#ffffff', 0.75);
+    snowfall(cv, 20, 18, '#ffffff', 3, 12);
+    hills(cv, ['#e3ebf5', '#cbd8e8'], 20);
+  },
+  (cv) => {
+    snowfall(cv, 21, 34, '#ffffff', 3, 16);
+    snowflake(cv, 240, 110, 34, '#ffffff');
+    hills(cv, ['#f2f6fb', '#dde6f1'], 21);
+  },
+  (cv) => {
+    sun(cv, 240, 212, 44, '#ff8a5c');
+    hills(cv, ['#eef2f8', '#d7e0ec'], 22);
+    snowfall(cv, 22, 12, '#ffffff', 3, 10);
+  },
+  (cv) => {
+    crescent(cv, 370, 70, 30, '#fff4c8');
+    snowflake(cv, 160, 110, 30, '#ffffff');
+    hills(cv, ['#dde7f2', '#c3d2e4'], 23);
+    cv.fill(segmentD(90, 270, 120, 180, 3), '#5b4a44', segmentBox(90, 270, 120, 180, 3));
+    cv.fill(segmentD(112, 205, 150, 178, 2), '#5b4a44', segmentBox(112, 205, 150, 178, 2));
+    flower(cv, 120, 180, 8, '#e2384d', '#ffd86b');
+    flower(cv, 150, 176, 7, '#e2384d', '#ffd86b');
+    flower(cv, 104, 222, 7, '#e2384d', '#ffd86b');
+  },
+  (cv) => {
+    snowfall(cv, 24, 22, '#ffffff', 3, 12);
+    snowflake(cv, 170, 112, 46, '#ffffff', 2.6);
+    hills(cv, ['#e6edf6', '#ccd9e9'], 24);
+    lantern(cv, 350, 120, 40);
+  },
+];
+
+const SKIES = [
+  ['#bfe6c8', '#f3f9e6'],
+  ['#a9c9d8', '#e4f1ec'],
+  ['#8fa6c4', '#d9e7dc'],
+  ['#9fdcc3', '#f6f3d9'],
+  ['#a8d8c0', '#eef6ea'],
+  ['#8fcfa8', '#e8f4dc'],
+  ['#7ec8e8', '#e8f7f0'],
+  ['#8fd3e0', '#f4f1cf'],
+  ['#79bde0', '#f2e9b8'],
+  ['#4fb0e8', '#fff0c0'],
+  ['#59b7d9', '#ffe2a8'],
+  ['#ff9a5a', '#ffe08a'],
+  ['#f3c56b', '#fbeed0'],
+  ['#f0b45e', '#fae6c4'],
+  ['#b9cfe0', '#f2eee0'],
+  ['#eaa55a', '#f8e2bc'],
+  ['#c98a5a', '#efd9c0'],
+  ['#b07a6a', '#e8dcd8'],
+  ['#8aa6c8', '#e6edf5'],
+  ['#9fb5d4', '#eef3f9'],
+  ['#7f9cc4', '#e9f0f8'],
+  ['#6f7fb8', '#f0d8c8'],
+  ['#5d7fa8', '#dde8f2'],
+  ['#4e6a98', '#d6e2ef'],
+];
+
+/** The PNG of the term at table position `index` (0 for the first term). */
+export function drawSolarTermPicture(index) {
+  const [top, bottom] = SKIES[index];
+  const cv = new Canvas(top, bottom);
+  PICTURES[index](cv);
+  return encodePng(W, H, cv.toRgb());
+}
+
+function main() {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const outDir = path.resolve(process.argv[2] ?? path.join(root, 'public', 'assets', 'solarTerms'));
+  mkdirSync(outDir, { recursive: true });
+  let total = 0;
+  for (let i = 0; i < PICTURES.length; i++) {
+    const png = drawSolarTermPicture(i);
+    writeFileSync(path.join(outDir, `${i + 1}.png`), png);
+    total += png.length;
+  }
+  console.log(`Wrote ${PICTURES.length} pictures to ${path.relative(process.cwd(), outDir) || '.'} (${(total / 1024).toFixed(1)} KB in all)`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
