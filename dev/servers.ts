@@ -1,59 +1,13 @@
 import path from 'node:path';
 import { LOCAL_BACKEND_PORT, LOCAL_PAGE_SERVER_PORT, LOCAL_SIMULATOR_PORT } from '@/config/settings';
 import { listDocuments } from './backend/documents';
-import { createBackend, listen, type Backend, type RunningServer } from './backend/server';
+import { createBackend, HEALTH_PATH, listen, type RunningServer } from './backend/server';
 import { createSimulator } from './simulator/server';
 
 /**
- * The local backend and the simulator, together: what `npm start` runs beside the page server, and
- * what the browser tests start so that they see what a developer sees.
+ * The local backend and the simulator: what `npm start` runs beside the page server, and what the
+ * browser tests start, so that they check what a developer sees.
  */
-
-export interface DevServersOptions {
-  /** Repository root. */
-  root: string;
-  /** Base URL of the running page server. */
-  pageServer: string;
-  backendPort: number;
-  simulatorPort: number;
-  /** Interface to listen on; loopback unless told otherwise. */
-  host?: string;
-  queryPagePath: string;
-  log?: (line: string) => void;
-}
-
-export interface DevServers {
-  backend: RunningServer & { service: Backend };
-  simulator: RunningServer;
-  close(): Promise<void>;
-}
-
-export async function startDevServers(options: DevServersOptions): Promise<DevServers> {
-  const host = options.host ?? '127.0.0.1';
-  const service = createBackend({ documentsDir: path.join(options.root, 'documents'), log: options.log });
-  const backend = await listen(service.handle, options.backendPort, host);
-  let simulator: RunningServer;
-  try {
-    const sim = createSimulator({
-      root: options.root,
-      pageServer: options.pageServer,
-      backend: backend.url,
-      queryPagePath: options.queryPagePath,
-      backendLog: service.onLog,
-    });
-    simulator = await listen(sim.handle, options.simulatorPort, host);
-  } catch (error) {
-    await backend.close();
-    throw error;
-  }
-  return {
-    backend: { ...backend, service },
-    simulator,
-    close: async () => {
-      await Promise.all([backend.close(), simulator.close()]);
-    },
-  };
-}
 
 /** Route of the page that the page server builds from query parameters. */
 export const QUERY_PAGE_PATH = '/';
@@ -67,4 +21,108 @@ export function firstShippedPage(root: string): string {
   const docs = listDocuments(path.join(root, 'documents'));
   const doc = docs.find((d) => d.modules.includes('header1')) ?? docs[0];
   return doc ? `/indexBuildLocal/${doc.infoId}` : '/';
+}
+
+export interface LocalBackendOptions {
+  /** Repository root; the documents are read from its `documents/`. */
+  root: string;
+  /** The pages reach the backend on LOCAL_BACKEND_PORT; 0 picks a free port (for tests of the backend alone). */
+  port?: number;
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+  log?: (line: string) => void;
+  /** When the port is taken by a local backend already (another test run, `npm start`), use that one. */
+  reuse?: boolean;
+}
+
+export interface LocalBackend {
+  url: string;
+  /** True when an already running local backend is used; closing it then leaves it running. */
+  reused: boolean;
+  close(): Promise<void>;
+}
+
+async function isLocalBackend(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url + HEALTH_PATH);
+    const body = (await res.json()) as { service?: string };
+    return body.service === 'local-backend';
+  } catch {
+    return false;
+  }
+}
+
+export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const port = options.port ?? LOCAL_BACKEND_PORT;
+  const service = createBackend({ documentsDir: path.join(options.root, 'documents'), log: options.log });
+  try {
+    const running = await listen(service.handle, port, options.host ?? '127.0.0.1');
+    return { url: running.url, reused: false, close: running.close };
+  } catch (error) {
+    const url = `http://localhost:${port}`;
+    if (options.reuse && (error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      // Another run may be starting it this very moment.
+      for (let attempt = 0; attempt < 20; attempt++) {
+        if (await isLocalBackend(url)) return { url, reused: true, close: async () => {} };
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
+    throw new Error(`the local backend cannot listen on port ${port}: ${(error as Error).message}`);
+  }
+}
+
+export interface SimulatorServerOptions {
+  root: string;
+  /** Base URL of the running page server. */
+  pageServer: string;
+  /** Base URL of the local backend, as the browser reaches it. */
+  backend: string;
+  port?: number;
+  host?: string;
+  queryPagePath?: string;
+}
+
+export async function startSimulator(options: SimulatorServerOptions): Promise<RunningServer> {
+  const simulator = createSimulator({
+    root: options.root,
+    pageServer: options.pageServer,
+    backend: options.backend,
+    queryPagePath: options.queryPagePath ?? QUERY_PAGE_PATH,
+  });
+  return listen(simulator.handle, options.port ?? LOCAL_SIMULATOR_PORT, options.host ?? '127.0.0.1');
+}
+
+export interface DevServersOptions {
+  root: string;
+  pageServer: string;
+  backendPort?: number;
+  simulatorPort?: number;
+  host?: string;
+  queryPagePath?: string;
+  log?: (line: string) => void;
+}
+
+export interface DevServers {
+  backend: LocalBackend;
+  simulator: RunningServer;
+  close(): Promise<void>;
+}
+
+/** Both, for `npm start`. */
+export async function startDevServers(options: DevServersOptions): Promise<DevServers> {
+  const backend = await startLocalBackend({ root: options.root, port: options.backendPort, host: options.host, log: options.log });
+  let simulator: RunningServer;
+  try {
+    simulator = await startSimulator({ ...options, backend: backend.url, port: options.simulatorPort });
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+  return {
+    backend,
+    simulator,
+    close: async () => {
+      await Promise.all([backend.close(), simulator.close()]);
+    },
+  };
 }

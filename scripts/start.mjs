@@ -116,7 +116,6 @@ try {
     pageServer: `http://127.0.0.1:${ports.pageServer}`,
     backendPort: ports.backend,
     simulatorPort: ports.simulator,
-    queryPagePath: dev.QUERY_PAGE_PATH,
   });
 } catch (error) {
   console.error(`The local backend or the simulator did not start: ${error.message}`);

@@ -163,3 +163,19 @@ describe('the backend as a neighbour of the pages', () => {
     }
   });
 });
+
+describe('the request log, followed', () => {
+  it('streams each log line to a follower as it happens', async () => {
+    const controller = new AbortController();
+    const res = await fetch(`${server.url}/__dev/log`, { signal: controller.signal });
+    expect(res.headers.get('content-type')).toMatch(/text\/event-stream/);
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    await reader.read(); // the stream's opening comment
+    await post(STEP_PATH, validAuth);
+    let text = '';
+    while (!text.includes('userStep=')) text += decoder.decode((await reader.read()).value);
+    expect(text).toMatch(/^data: \[backend\] .*POST \/tool-step-service\/api\/index 200 prdId=166001 userStep=\d+/m);
+    controller.abort();
+  });
+});

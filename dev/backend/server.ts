@@ -11,6 +11,8 @@ export const STEP_PATH = '/tool-step-service/api/index';
 export const ERROR_REPORT_PATHS = ['/orvane_web_service/api/pushErrorMessage', '/api/pushErrorMessage'];
 /** Answers `{ service: "local-backend" }`, so tools can tell this backend from anything else on the port. */
 export const HEALTH_PATH = '/__dev/health';
+/** The request log as it happens, as server-sent events (one line per event); the simulator shows it. */
+export const LOG_PATH = '/__dev/log';
 
 const MAX_BODY_BYTES = 1 << 20;
 
@@ -96,7 +98,6 @@ export function createBackend(options: BackendOptions): Backend {
       if (!report) return { status: 200, body: { errcode: 1, errmsg: 'no error text' }, note: 'errcode 1: no error text' };
       return { status: 200, body: { errcode: 0, errmsg: 'ok' }, note: `errcode 0: ${describeReport(report)}` };
     }
-    if (path === HEALTH_PATH) return { status: 200, body: { service: 'local-backend' }, note: 'ok' };
 
     if (path !== CONFIGURATION_PATH && path !== STEP_PATH) {
       return { status: 404, body: refused(CODE_NOT_FOUND, 'no such service'), note: 'no such service' };
@@ -125,6 +126,18 @@ export function createBackend(options: BackendOptions): Backend {
     return business(ok(configurationData(doc.pageInfo, doc.configs)), `prdId=${auth.prdId} infoId=${infoId} ${doc.configs.length} modules`);
   }
 
+  function followLog(req: IncomingMessage, res: ServerResponse): void {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+    res.write(': following\n\n');
+    const listener = (line: string) => res.write(`data: ${line.replace(/\n/g, ' ')}\n\n`);
+    listeners.add(listener);
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
+    req.on('close', () => {
+      listeners.delete(listener);
+      clearInterval(keepAlive);
+    });
+  }
+
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://backend.local');
@@ -138,6 +151,16 @@ export function createBackend(options: BackendOptions): Backend {
     res.setHeader('Access-Control-Max-Age', '600');
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
+      return;
+    }
+    // The two tool paths are polled and followed; logging them would drown the pages' requests.
+    if (url.pathname === HEALTH_PATH) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify({ service: 'local-backend' }));
+      return;
+    }
+    if (url.pathname === LOG_PATH) {
+      followLog(req, res);
       return;
     }
 

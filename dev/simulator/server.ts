@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import { ERROR_REPORT_PATHS, type Backend } from '../backend/server';
+import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
 
@@ -21,8 +21,6 @@ export interface SimulatorOptions {
   backend: string;
   /** Route of the page built from query parameters (`pageConfig`, `infos`, `infoId`). */
   queryPagePath: string;
-  /** Follows the backend's request log, shown in the simulator beside the host calls. */
-  backendLog?: Backend['onLog'];
 }
 
 /** Address of the simulator page itself; every other path is an app page or a service. */
@@ -121,18 +119,6 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     res.end(readFileSync(file));
   }
 
-  function followBackendLog(req: IncomingMessage, res: ServerResponse): void {
-    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-    res.write(': following\n\n');
-    if (!options.backendLog) return;
-    const stop = options.backendLog((line) => res.write(`data: ${line.replace(/\n/g, ' ')}\n\n`));
-    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
-    req.on('close', () => {
-      stop();
-      clearInterval(keepAlive);
-    });
-  }
-
   /** Passes a request on to `target`; HTML pages come back with the host script in their head. */
   function passOn(req: IncomingMessage, res: ServerResponse, target: string, inject: boolean): void {
     const base = new URL(target);
@@ -211,7 +197,6 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       }
       return doc ? sendJson(res, 200, doc) : sendJson(res, 404, { error: 'no such document' });
     }
-    if (route === '/__sim/backend-log') return followBackendLog(req, res);
     // In the local environment the error page reports to its own origin.
     if (ERROR_REPORT_PATHS.includes(route)) return passOn(req, res, options.backend, false);
     passOn(req, res, options.pageServer, true);

@@ -578,7 +578,8 @@
 
   function followBackend() {
     if (typeof EventSource !== 'function') return;
-    var source = new EventSource('/__sim/backend-log');
+    // The backend's own log, followed wherever the backend runs.
+    var source = new EventSource(settings.backend + '/__dev/log');
     source.onmessage = function (message) {
       var line = String(message.data).replace(/^\[backend\]\s*\S+\s*/, '');
       var refused = /\brefused\b|errcode [^0]/.test(line);
