@@ -9,6 +9,8 @@ const nextConfig = {
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
   images: { unoptimized: true },
+  // The type check is a step of its own in `npm test` (tsc over the whole project); builds skip it.
+  typescript: { ignoreBuildErrors: true },
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',
