@@ -1,0 +1,94 @@
+// @vitest-environment node
+// The page server: no window, no host. Runs against a real local HTTP server.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let origin = '';
+const received: Received[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ success: true, code: 0, data: { pageConfig: '{}', urlInfo: '[]' } }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterEach(() => {
+  received.length = 0;
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+async function load(env: Record<string, string>) {
+  vi.stubEnv('NEXT_PUBLIC_LOCAL_API_ORIGIN', origin);
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  vi.resetModules();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return import('./request');
+}
+
+// What a web view's page request brings to the page server.
+const INCOMING = {
+  host: 'localhost:3000',
+  connection: 'keep-alive',
+  'content-length': '0',
+  'user-agent': 'WebView',
+  authorization: '{"prdId":"155051","signature":"abc"}',
+  'x-forwarded-for': '10.0.0.1',
+};
+
+describe('request in the page server', () => {
+  it('a LOCAL build goes to the local backend, forwarding the incoming headers without the hop ones', async () => {
+    const { request } = await load({ LOCAL: '1' });
+    const data = await request({ url: '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig?infoId=a', method: 'GET', headers: INCOMING });
+    expect(data).toEqual({ pageConfig: '{}', urlInfo: '[]' });
+    const [req] = received;
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig?infoId=a');
+    expect(req.headers.host).toBe(origin.slice('http://'.length));
+    expect(req.headers.authorization).toBe(INCOMING.authorization);
+    expect(req.headers['user-agent']).toBe('WebView');
+    expect(req.headers['content-type']).toBe('application/json');
+  });
+
+  it('without an incoming authorization a developer build signs as the debug device', async () => {
+    const { request } = await load({ LOCAL: '1' });
+    const settings = await import('@/config/settings');
+    await request({ url: '/x', method: 'GET', headers: { 'user-agent': 'curl' } });
+    const auth = JSON.parse(String(received[0].headers.authorization));
+    expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
+    const { requestSignature } = await import('./appInfo');
+    expect(auth.signature).toBe(requestSignature(auth.prdId, settings.DEBUG_DEVICE_ID, auth.timestamp));
+  });
+
+  it('a release server uses https and the API host and adds no authorization of its own', async () => {
+    const { apiOrigin, request } = await load({
+      SERV_ENV: 'release',
+      NEXT_PUBLIC_AES_KEY: 'rel-aes-key-0001',
+      NEXT_PUBLIC_AES_VI: 'rel-aes-iv-00001',
+      NEXT_PUBLIC_AES_DEEPLINK_KEY: 'rel-sign-key-001',
+      NEXT_PUBLIC_API_HOST: 'api.release.example',
+    });
+    expect(apiOrigin()).toBe('https://api.release.example');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"success":true,"code":0,"data":1}'));
+    await request({ url: '/x', method: 'GET', headers: { 'user-agent': 'curl' } });
+    const headers = fetchSpy.mock.calls[0][1]?.headers as Record<string, string>;
+    expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+  });
+});

@@ -1,0 +1,214 @@
+import { API_HOST, LOCAL, LOCAL_API_ORIGIN, SERV_ENV } from '../config/settings';
+import { AppInfo } from './appInfo';
+import { hostUtils } from './hostUtils';
+import { maskTokens } from './logMasking';
+
+export const MethodType = { POST: 'POST', GET: 'GET' } as const;
+export type MethodType = (typeof MethodType)[keyof typeof MethodType];
+
+export const ContentType = {
+  FormUrlencoded: 'application/x-www-form-urlencoded',
+  JSON: 'application/json',
+} as const;
+export type ContentType = (typeof ContentType)[keyof typeof ContentType];
+
+/** A backend answer; `data` is what callers are after. */
+export interface RequestAnswer<TData = unknown> {
+  result?: { status?: unknown; errorcode?: unknown; [field: string]: unknown } | null;
+  success?: unknown;
+  code?: unknown;
+  data?: TData;
+  [field: string]: unknown;
+}
+
+/** Header values as the page server receives them (lists for repeated headers). */
+export type HeaderRecord = Record<string, string | string[] | undefined>;
+
+export interface RequestConfig<TData = unknown> {
+  /** Path on the API host, beginning with "/", with its query if any. */
+  url: string;
+  method?: MethodType | string;
+  data?: Record<string, unknown>;
+  phead?: Record<string, unknown>;
+  /** Sent as the "Authorization" header (its JSON text) in place of the device context's. */
+  authorization?: Record<string, unknown>;
+  /** Extra headers, laid over the client's own (names compared case-insensitively). */
+  headers?: HeaderRecord;
+  contentType?: string;
+  IP?: string;
+  /** Milliseconds; absent or 0 is 10000. */
+  maxTimeout?: number;
+  success?: (data: TData) => void;
+  fail?: (answerOrError: unknown) => void;
+  finally?: () => void;
+  hideToast?: boolean;
+}
+
+/** The data on success, the whole answer on a business failure, undefined on a transport failure. */
+export type RequestResult<TData = unknown> = TData | RequestAnswer<TData> | undefined;
+
+const DEFAULT_TIMEOUT = 10000;
+
+// Headers of the incoming hop, when the page server forwards a request's headers: sent on, they
+// would address the wrong host, announce a body that is not there, or be refused by fetch.
+const HOP_HEADERS = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'te',
+  'trailer',
+  'upgrade',
+  'expect',
+  'content-length',
+]);
+
+function inPage(): boolean {
+  return typeof window !== 'undefined';
+}
+
+/**
+ * The backend's origin. In a page: the local backend in the local environment, else https and the
+ * API host. In the page server there is no page origin, so the build decides: a LOCAL build talks
+ * to the local backend.
+ */
+export function apiOrigin(): string {
+  const local = inPage() ? hostUtils.isLocal() : Boolean(LOCAL);
+  return local ? LOCAL_API_ORIGIN : 'https://' + API_HOST;
+}
+
+/**
+ * The client's own authorization header. In a page it is the device context's. The page server has
+ * no host and so no device: developer and test builds sign as the debug device (so the local
+ * backend accepts a bare browser request), a release server sends none of its own; the incoming
+ * request's "authorization", forwarded in `headers`, replaces it in both cases.
+ */
+function ownAuthorization(): Record<string, string> {
+  if (inPage() || LOCAL || SERV_ENV === 'test') return AppInfo.getHeader() as Record<string, string>;
+  return {};
+}
+
+/** Case-insensitive merge; a later name replaces an earlier one, keeping the later spelling. */
+class HeaderSet {
+  private readonly entries = new Map<string, [string, string]>();
+
+  set(name: string, value: string): void {
+    this.entries.set(name.toLowerCase(), [name, value]);
+  }
+
+  record(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, value] of this.entries.values()) out[name] = value;
+    return out;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function passesResultForm(answer: RequestAnswer): boolean {
+  const result = answer.result;
+  return isRecord(result) && result.status === 1 && result.errorcode === 0;
+}
+
+function passesSuccessForm(answer: RequestAnswer): boolean {
+  // "equals 0 under loose comparison": 0, "0" and "" (and other texts that read as 0).
+  return answer.success === true && answer.code == 0;
+}
+
+function safely(callback: (() => void) | undefined): void {
+  if (!callback) return;
+  try {
+    callback();
+  } catch (error) {
+    console.error('CATCH-ERROR:', error);
+  }
+}
+
+/** POSTs the envelope (or GETs) to the API host and reports through callbacks; never throws. */
+export async function request<TData = unknown>(config: RequestConfig<TData>): Promise<RequestResult<TData>> {
+  let address = config.url;
+  let authHeaders: Record<string, string> = {};
+  try {
+    address = apiOrigin() + config.url;
+    authHeaders = config.authorization
+      ? { Authorization: JSON.stringify(config.authorization) }
+      : ownAuthorization();
+
+    const business: Record<string, unknown> = { ...config.data };
+    delete business.phead;
+    // `phead` goes last, replacing any `phead` of the business fields.
+    const envelope = { data: { ...business, phead: config.phead ?? {} }, shandle: '0', handle: '0' };
+
+    const testLog = hostUtils.isTest();
+    if (testLog) {
+      console.log('请求URL:', address);
+      console.log('请求参数:', maskTokens(authHeaders), '\n', maskTokens(envelope));
+    }
+
+    const headers = new HeaderSet();
+    headers.set('Content-Type', config.contentType || ContentType.JSON);
+    for (const [name, value] of Object.entries(authHeaders)) headers.set(name, value);
+    for (const [name, value] of Object.entries(config.headers ?? {})) {
+      if (value === undefined || name.startsWith(':') || HOP_HEADERS.has(name.toLowerCase())) continue;
+      headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+    }
+    if (config.IP) headers.set('x-forwarded-for', config.IP);
+
+    const isGet = config.method === MethodType.GET;
+    const init: RequestInit = {
+      method: isGet ? MethodType.GET : MethodType.POST,
+      headers: headers.record(),
+      body: isGet ? undefined : JSON.stringify(envelope),
+    };
+
+    const answer = await withTimeLimit(exchange(address, init), config.maxTimeout || DEFAULT_TIMEOUT);
+
+    if (isRecord(answer) && (passesResultForm(answer) || passesSuccessForm(answer))) {
+      if (testLog) console.log('请求SUCCESS:', address, maskTokens(answer));
+      if (config.success && answer.success === true) config.success(answer.data as TData);
+      config.finally?.();
+      return answer.data as TData;
+    }
+    if (testLog) {
+      const described = { headers: maskTokens(init.headers), method: init.method, body: maskTokens(init.body) };
+      console.log('请求FAIL:\nbody=>', described, '\nres=>', maskTokens(answer));
+    }
+    config.fail?.(answer);
+    config.finally?.();
+    return answer as RequestAnswer<TData>;
+  } catch (error) {
+    console.error('CATCH-ERROR:', error, address, maskTokens(authHeaders));
+    if (!config.hideToast) console.error('网络繁忙，请稍后再试');
+    safely(config.fail && (() => config.fail?.(error)));
+    safely(config.finally);
+    return undefined;
+  }
+}
+
+async function exchange(address: string, init: RequestInit): Promise<unknown> {
+  const response = await fetch(address, init);
+  // The body decides, whatever the HTTP status.
+  return JSON.parse(await response.text()) as unknown;
+}
+
+/** The first to end wins; a later answer is dropped (the exchange itself is not cancelled). */
+function withTimeLimit<T>(work: Promise<T>, limit: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('request timeout')), limit);
+  });
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+/** The last address that a proxy chain put into "x-forwarded-for", as it stands (not trimmed). */
+export function getClientIp(headers: HeaderRecord | null | undefined): string | undefined {
+  const raw = headers?.['x-forwarded-for'];
+  const value = Array.isArray(raw) ? raw.join(',') : raw;
+  if (!value) return undefined;
+  const pieces = value.split(',');
+  if (pieces.length > 1) console.log('用户Ip大于1');
+  return pieces[pieces.length - 1];
+}
