@@ -1,0 +1,259 @@
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../dev/backend/server';
+import { startLocalBackend, startSimulator, type LocalBackend } from '../dev/servers';
+import { closeBrowser, getBrowser } from './support/browser';
+import { ROOT, serverUrl } from './support/paths';
+
+// The simulator as a developer uses it: the simulator page around the page server's pages, the
+// local backend behind them, driven through the simulator's own controls.
+
+const HOME = '02242b725b0d45c39b58e44d2c09edec';
+const DIARY = '04754dd82fba4c5a8ed4342d59279be3';
+
+interface HostCall {
+  method: string;
+  args: Record<string, unknown>;
+}
+interface PageHost {
+  calls: HostCall[];
+  config: Record<string, unknown>;
+}
+/** The framed page's window as these tests see it: the host's surface plus the tests' own probes. */
+type PageWindow = Record<string, unknown> & { __simHost: PageHost; _dsbridge: (method: string, args: string) => string | undefined };
+
+let backend: LocalBackend;
+let simulator: RunningServer;
+const backendLines: string[] = [];
+
+beforeAll(async () => {
+  backend = await startLocalBackend({ root: ROOT, reuse: true, log: (line) => backendLines.push(line) });
+  simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0 });
+});
+
+afterAll(async () => {
+  await simulator?.close();
+  await backend?.close();
+  await closeBrowser();
+});
+
+let context: BrowserContext;
+let page: Page;
+let pageErrors: string[];
+
+async function openSimulator(hash = ''): Promise<Frame> {
+  context = await (await getBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  page = await context.newPage();
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(`${simulator.url}/__sim/${hash}`);
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (!frame) throw new Error('no frame in the simulator');
+  await waitForPage(frame, hash ? hash.slice(1) : `/indexBuildLocal/${HOME}`);
+  return frame;
+}
+
+/** Waits until the frame shows `path` with the host injected and its document fully loaded. */
+async function waitForPage(frame: Frame, path: string): Promise<void> {
+  await expect.poll(() => new URL(frame.url()).pathname + new URL(frame.url()).search, { timeout: 15_000 }).toBe(path);
+  await frame.waitForLoadState('load');
+  await expect.poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost)).toBe('object');
+}
+
+/** Runs `action`, which makes the frame load its page anew, and waits for the new page. */
+async function reloadedBy(frame: Frame, action: () => Promise<void>): Promise<void> {
+  await frame.evaluate(() => ((window as unknown as PageWindow).__before = true));
+  await action();
+  await expect
+    .poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost === 'object' && !(window as unknown as PageWindow).__before).catch(() => false), { timeout: 15_000 })
+    .toBe(true);
+  await frame.waitForLoadState('load');
+}
+
+async function setProduct(frame: Frame, prdId: string, channel: string): Promise<void> {
+  await page.locator('summary', { hasText: 'Header records' }).click();
+  await page.fill('#quickPrdId', prdId);
+  await page.fill('#quickChannel', channel);
+  await reloadedBy(frame, () => page.click('#quickApply'));
+}
+
+function bridge(frame: Frame, method: string, args: Record<string, unknown>): Promise<string | undefined> {
+  return frame.evaluate(([m, a]) => (window as unknown as PageWindow)._dsbridge(m, JSON.stringify(a)), [method, args] as const);
+}
+
+const logText = () => page.locator('#log').innerText();
+
+beforeEach(() => {
+  backendLines.length = 0;
+});
+
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await context?.close();
+});
+
+describe('simulator', () => {
+  it('shows a shipped page with the host script running before any page script', async () => {
+    const frame = await openSimulator();
+    const first = await frame.evaluate(() => {
+      const scripts = Array.from(document.scripts);
+      return { hostFirst: scripts[0]?.hasAttribute('data-sim-host'), count: scripts.length };
+    });
+    expect(first.hostFirst).toBe(true);
+    expect(first.count).toBeGreaterThan(1);
+    expect(await frame.evaluate(() => typeof (window as unknown as PageWindow)._dsbridge)).toBe('function');
+  });
+
+  it('answers the header reads with the debug records, and with edited ones after a reload', async () => {
+    const frame = await openSimulator();
+    expect(JSON.parse((await bridge(frame, 'getPheadString', {}))!)).toMatchObject({ prdid: '166001' });
+    expect(JSON.parse((await bridge(frame, 'getAdheadString', {}))!)).toMatchObject({ prdId: '166001' });
+
+    await setProduct(frame, '155051', '1');
+    expect(JSON.parse((await bridge(frame, 'getPheadString', {}))!)).toMatchObject({ prdid: '155051', activityChannel: '1' });
+  });
+
+  it('sends the product record with page requests, so a prepared page gets the ad position of its product', async () => {
+    const frame = await openSimulator();
+    await setProduct(frame, '155051', '1');
+
+    // Prepared by the page server, which asks the local backend's configuration service.
+    await page.selectOption('#documentSelect', DIARY);
+    await page.click('#openByInfoId');
+    await waitForPage(frame, `/?infoId=${DIARY}`);
+    const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
+    expect(state.position).toBe(40024);
+    expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
+    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+  });
+
+  it('lists every host call with its operation and arguments as it happens', async () => {
+    const frame = await openSimulator();
+    await bridge(frame, 'copyToClipboard', { content: '步数 1234' });
+    await expect.poll(logText).toContain('copyToClipboard');
+    expect(await logText()).toContain('{"content":"步数 1234"}');
+  });
+
+  it('raises host events into the page, and says so when the page has no such function', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      const w = window as unknown as PageWindow;
+      const previous = w.onResume as (() => void) | undefined;
+      w.__resumed = 0;
+      w.onResume = function () {
+        w.__resumed = (w.__resumed as number) + 1;
+        previous?.call(this);
+      };
+      w.onNotifyWebMessage = (tag: string, message: string) => {
+        w.__message = [tag, message];
+      };
+    });
+    await page.click('[data-raise="onResume"]');
+    await page.fill('#messageBody', 'steps changed');
+    await page.click('#raiseMessage');
+    expect(await frame.evaluate(() => (window as unknown as PageWindow).__resumed)).toBe(1);
+    expect(await frame.evaluate(() => (window as unknown as PageWindow).__message)).toEqual(['AppStepTag', 'steps changed']);
+
+    await page.fill('#otherName', 'onBackPressed');
+    await page.click('#raiseOther');
+    await expect.poll(logText).toContain('onBackPressed is not defined');
+  });
+
+  it('raises ad view events of the chosen status for a position, typed as chosen', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      const w = window as unknown as PageWindow;
+      w.__adEvents = [];
+      w.adViewListener = (event: unknown) => (w.__adEvents as unknown[]).push(event);
+    });
+    await page.fill('#adPosition', '70039');
+    await page.selectOption('#adStatus', '2');
+    await page.click('#raiseAd');
+    await page.check('#adPositionText');
+    await page.selectOption('#adStatus', '9');
+    await page.click('#raiseAd');
+    expect(await frame.evaluate(() => (window as unknown as PageWindow).__adEvents)).toEqual([
+      { height: 220, position: 70039, status: 2 },
+      { height: 220, position: '70039', status: 9 },
+    ]);
+  });
+
+  it('draws the native ad view where the page asks for it, and takes it away on hide', async () => {
+    const frame = await openSimulator();
+    await bridge(frame, 'showAdView', { position: '70039', width: 320, scale: false, height: 120, x: 20, y: 300 });
+    const box = page.locator('.ad-view');
+    await expect.poll(() => box.count()).toBe(1);
+    expect(await box.evaluate((el) => [el.style.left, el.style.top, el.style.width, el.style.height])).toEqual(['20px', '300px', '320px', '120px']);
+    await bridge(frame, 'hideAdView', { position: '70039' });
+    await expect.poll(() => box.count()).toBe(0);
+  });
+
+  it('answers login with the sample user, or leaves it pending to be answered by hand', async () => {
+    const frame = await openSimulator();
+    const login = (stub: string) =>
+      frame.evaluate((name) => {
+        const w = window as unknown as PageWindow;
+        w[name] = (text: string) => {
+          w.__answers = [...((w.__answers as string[]) ?? []), text];
+        };
+        w._dsbridge('nyWechatLogin', JSON.stringify({ _dscbstub: name }));
+      }, stub);
+    const answers = () => frame.evaluate(() => (window as unknown as PageWindow).__answers ?? []);
+
+    await login('dscb90');
+    await expect.poll(answers).toHaveLength(1);
+    expect(JSON.parse((await answers() as string[])[0])).toMatchObject({ name: '步行者' });
+
+    await page.locator('summary', { hasText: 'Host behaviour' }).click();
+    await page.uncheck('#autoAnswer');
+    await login('dscb91');
+    await expect.poll(() => page.locator('#pendingCount').innerText()).toBe('1');
+    await page.fill('textarea[aria-label="answer text for dscb91"]', '{"name":"手动","iconurl":""}');
+    await page.click('text=Answer dscb91');
+    await expect.poll(answers).toHaveLength(2);
+    expect((await answers() as string[])[1]).toBe('{"name":"手动","iconurl":""}');
+    expect(await page.locator('#pendingCount').innerText()).toBe('0');
+  });
+
+  it('opens pages that the page asks the host to open in the frame, with a way back', async () => {
+    const frame = await openSimulator();
+    // An address of the page server itself: shown through the simulator, so the host stays.
+    await bridge(frame, 'launchSceneSdkPage', { type: 'webview', param: { title: '日记', isFullScreen: true, htmlUrl: serverUrl(`/indexBuildLocal/${DIARY}`), showTitle: true } });
+    await waitForPage(frame, `/indexBuildLocal/${DIARY}`);
+    expect(await page.locator('#frameTitle').innerText()).toBe('日记');
+
+    await page.click('#back');
+    await waitForPage(frame, `/indexBuildLocal/${HOME}`);
+    expect(await page.locator('#frameTitle').innerText()).toBe('');
+  });
+
+  it('serves a pasted document through the page built from query parameters', async () => {
+    const frame = await openSimulator();
+    await page.fill('#documentJson', JSON.stringify({ pageInfo: { title: 'Tour 100%', bgColor: '#fafce1' }, configs: [{ name: 'module11', height: 40 }] }));
+    await page.click('#openJson');
+    await expect.poll(() => frame.url()).toContain('/?pageConfig=');
+    await frame.waitForLoadState('load');
+    await expect.poll(() => frame.title()).toBe('Tour 100%');
+    expect(await frame.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(250, 252, 225)');
+
+    await page.fill('#documentJson', '{"configs": {}}');
+    await page.click('#openJson');
+    expect(await page.locator('#documentError').innerText()).toBe('configs must be a list');
+  });
+
+  it('lets the step home page ask the step service again when the host reports new steps', async () => {
+    const frame = await openSimulator();
+    const stepRequests = () => backendLines.filter((line) => line.includes('POST /tool-step-service/api/index 200 prdId=166001 userStep=')).length;
+    await expect.poll(stepRequests, { timeout: 15_000 }).toBe(1);
+    // The step header draws the backend's count.
+    const userStep = Number(/userStep=(\d+)/.exec(backendLines.find((line) => line.includes('userStep='))!)![1]);
+    await expect.poll(() => frame.locator('body').innerText()).toContain(String(userStep));
+
+    await page.click('#raiseMessage');
+    await expect.poll(stepRequests).toBe(2);
+    await page.click('[data-raise="onResume"]');
+    await expect.poll(stepRequests).toBe(3);
+    // Seen in the simulator's call list too, from the backend's own log.
+    await expect.poll(async () => ((await logText()).match(/userStep=/g) ?? []).length).toBe(3);
+  });
+});
