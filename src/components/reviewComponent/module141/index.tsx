@@ -97,6 +97,8 @@ export default function Module141({ config }: ModuleProps) {
           centeredSlides
           slidesPerView="auto"
           spaceBetween={12}
+          // The gaps between slides lie outside the moving wrapper; a drag that starts there must still swipe.
+          touchEventsTarget="container"
           onRealIndexChange={(swiper) => settle(swiper.realIndex)}
           onClick={openDetail}
         >
