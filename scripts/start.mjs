@@ -5,14 +5,13 @@
 //   npm start                 build only what is missing
 //   npm start -- --rebuild    build the page server afresh first
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const nextDir = path.join(root, '.next');
-const localMarker = path.join(nextDir, 'LOCAL_BUILD');
 const bundleDir = path.join(root, 'node_modules', '.cache', 'local-environment');
 const rebuild = process.argv.includes('--rebuild');
 
@@ -30,17 +29,21 @@ function run(command, args, env = {}) {
 if (!run(process.execPath, ['scripts/ensureDeps.mjs'])) fail('Installing the npm packages failed.');
 
 // 2. The page server build, made for the local environment. A build made otherwise (without LOCAL)
-// talks to the product's hosts, so it does not count.
+// talks to the product's hosts, so it does not count. Next.js records the build's env settings.
 function localBuildPresent() {
-  const buildIdFile = path.join(nextDir, 'BUILD_ID');
-  if (!existsSync(buildIdFile) || !existsSync(localMarker)) return false;
-  return readFileSync(localMarker, 'utf8').trim() === readFileSync(buildIdFile, 'utf8').trim();
+  const serverFiles = path.join(nextDir, 'required-server-files.json');
+  if (!existsSync(path.join(nextDir, 'BUILD_ID')) || !existsSync(serverFiles)) return false;
+  try {
+    return Boolean(JSON.parse(readFileSync(serverFiles, 'utf8')).config?.env?.LOCAL);
+  } catch {
+    return false;
+  }
 }
 
 if (rebuild || !localBuildPresent()) {
   console.log('Building the page server for the local environment (npm run build, LOCAL=1)...');
   if (!run('npm', ['run', 'build'], { LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' })) fail('The page server build failed.');
-  writeFileSync(localMarker, readFileSync(path.join(nextDir, 'BUILD_ID'), 'utf8').trim() + '\n');
+  if (!localBuildPresent()) fail('The page server build did not take the local environment setting.');
 }
 
 // 3. The local backend and the simulator, bundled from their TypeScript with the shared settings

@@ -167,7 +167,12 @@
     var stub = args && typeof args === 'object' ? args._dscbstub : undefined;
     if (stub) pending.push({ id: stub, method: method, args: args });
     notify('call', record);
-    act(method, args, stub);
+    try {
+      act(method, args, stub);
+    } catch (e) {
+      // What the host does with a call never fails the page's call.
+      if (window.console) window.console.warn('simulated host:', method, e);
+    }
     return answer;
   };
   window.__simHost = host;
