@@ -9,5 +9,7 @@ import type { ModuleProps } from './pageDocument';
  */
 export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProps>>> = {
   module11: dynamic(() => import('@/components/layoutComponent/module11'), { ssr: false }),
+  module56: dynamic(() => import('@/components/layoutComponent/module56'), { ssr: false }),
   module141: dynamic(() => import('@/components/reviewComponent/module141'), { ssr: false }),
+  module246: dynamic(() => import('@/components/weatherComponent/module246'), { ssr: false }),
 };
