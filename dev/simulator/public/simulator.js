@@ -160,6 +160,16 @@
     }
   }
 
+  /** An address as the frame's location writes it, so two spellings of one page compare equal. */
+  function sameForm(url) {
+    try {
+      var parsed = new URL(url, location.href);
+      return parsed.origin === location.origin ? parsed.pathname + parsed.search + parsed.hash : parsed.href;
+    } catch {
+      return url;
+    }
+  }
+
   function show(url, title) {
     current = samePageServer(url);
     $('frameUrl').value = current;
@@ -186,11 +196,8 @@
       show(previous.url, previous.title);
       return;
     }
-    try {
-      frame.contentWindow.history.back();
-    } catch {
-      note('nothing to go back to');
-    }
+    // The frame's own history is shared with the simulator page's, so it is left alone.
+    note('nothing to go back to');
   }
 
   function reload() {
@@ -241,9 +248,13 @@
     try {
       var where = frame.contentWindow.location;
       if (where.href !== 'about:blank') {
-        current = where.pathname + where.search + where.hash;
+        var loaded = where.pathname + where.search + where.hash;
+        // A page that moved on by itself: its previous page is where ‹ goes back to.
+        if (current && loaded !== sameForm(current)) backStack.push({ url: current, title: $('frameTitle').textContent });
+        current = loaded;
         $('frameUrl').value = current;
         title = frame.contentDocument.title;
+        window.history.replaceState(null, '', '#' + current);
       }
     } catch {
       /* another origin: keep the address it was opened with */
