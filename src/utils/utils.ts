@@ -1,5 +1,24 @@
 import { addWindowEvent } from './windowEvents';
 import { getPrefixPath, getPublicPath } from './utilsHost';
+import {
+  camelize,
+  capitalize,
+  colorHex,
+  colorRgb,
+  digitUppercase,
+  exchangeLiuLiang,
+  formatTimes,
+  formatTmp,
+  formatTmpSeconds,
+  formateDate,
+  getRealPayPrice,
+  getRgbaColor,
+  getStandardDate,
+  getZHMonth,
+  millionFormat,
+  numberFormat,
+} from './utilsFormat';
+import { arrayEqual, deepClone, isEmptyObject, isNull, merge, orderBy, safeGet } from './utilsValues';
 
 /**
  * The shared utility group. Each family of operations lives in its own file beside this one;
@@ -11,4 +30,29 @@ export class utils {
   // Site paths and native ad views
   static getPrefixPath = getPrefixPath;
   static getPublicPath = getPublicPath;
+  // Numbers, money, prices, durations, dates, colours and names
+  static numberFormat = numberFormat;
+  static millionFormat = millionFormat;
+  static digitUppercase = digitUppercase;
+  static exchangeLiuLiang = exchangeLiuLiang;
+  static getRealPayPrice = getRealPayPrice;
+  static formatTmp = formatTmp;
+  static formatTmpSeconds = formatTmpSeconds;
+  static formatTimes = formatTimes;
+  static formateDate = formateDate;
+  static getStandardDate = getStandardDate;
+  static getZHMonth = getZHMonth;
+  static colorRgb = colorRgb;
+  static getRgbaColor = getRgbaColor;
+  static colorHex = colorHex;
+  static camelize = camelize;
+  static capitalize = capitalize;
+  // Lists and records: tests, copying, filling, sorting, nested reads
+  static arrayEqual = arrayEqual;
+  static isEmptyObject = isEmptyObject;
+  static isNull = isNull;
+  static deepClone = deepClone;
+  static merge = merge;
+  static orderBy = orderBy;
+  static safeGet = safeGet;
 }
