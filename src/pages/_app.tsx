@@ -1,0 +1,32 @@
+import type { AppProps } from 'next/app';
+import Head from 'next/head';
+import { useEffect } from 'react';
+import { TEST_CONSOLE_BUILD } from '@/config/settings';
+import { setupMonitoring } from '@/monitor/setupMonitoring';
+import { TestConsole } from '@/runtime/TestConsole';
+
+export const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+/** Wraps every page: publishes its data, fixes the viewport, starts monitoring outside the test environment. */
+export function MyApp({ Component, pageProps }: AppProps) {
+  // Started as the shell draws in the page, never where the page is prepared; later calls get the same client.
+  if (typeof window !== 'undefined') setupMonitoring();
+
+  useEffect(() => {
+    window.__ININIAL_STATE__ = pageProps;
+    // Published once per page load, as the page data was delivered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <Head>
+        <meta name="viewport" content={VIEWPORT} />
+      </Head>
+      {TEST_CONSOLE_BUILD ? <TestConsole /> : null}
+      <Component {...pageProps} />
+    </>
+  );
+}
+
+export default MyApp;
