@@ -1,0 +1,73 @@
+import type { CSSProperties } from 'react';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { NAV_TITLE_ICON } from '@/config/settings';
+import { dsbUtils } from '@/utils/dsbUtils';
+import styles from './module56.module.css';
+
+export interface Module56Settings {
+  title: string;
+  titleColor: string;
+  iconPath: string;
+  isShowIcon: boolean;
+  /** Pixels, not rem; negative values pull the next module up. */
+  marginButtom: number | string;
+  /** 1 left, 2 centre, 3 right; anything else left. */
+  position: number | string;
+  /** null leaves the heading's own weight (500). */
+  fontWeight: number | string | null;
+  htmlUrl: string;
+}
+
+export const DEFAULTS: Module56Settings = {
+  title: '今日数据',
+  titleColor: '#58585a',
+  iconPath: NAV_TITLE_ICON,
+  isShowIcon: false,
+  marginButtom: 12,
+  position: 1,
+  fontWeight: 500,
+  htmlUrl: '',
+};
+
+function toNumber(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+const ALIGN: Record<number, string> = { 1: styles.left, 2: styles.center, 3: styles.right };
+
+/** A one-line heading, optionally with an icon, that can open another page. */
+export default function Module56({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const align = ALIGN[toNumber(s.position) ?? 1] ?? styles.left;
+  const url = typeof s.htmlUrl === 'string' ? s.htmlUrl : '';
+  const showIcon = s.isShowIcon === true && typeof s.iconPath === 'string' && s.iconPath !== '';
+  const weight = toNumber(s.fontWeight);
+  const titleStyle: CSSProperties = { color: s.titleColor };
+  if (weight !== null) titleStyle.fontWeight = weight;
+
+  const open = () => {
+    // The host shows the page full screen without a title bar: the launch defaults.
+    if (url !== '') dsbUtils.launchWebview({ htmlUrl: url });
+  };
+
+  return (
+    <div
+      className={`${styles.row} ${align}`}
+      style={{ marginBottom: `${toNumber(s.marginButtom) ?? 0}px` }}
+      data-module="module56"
+    >
+      <div
+        className={url !== '' ? `${styles.group} ${styles.link}` : styles.group}
+        onClick={open}
+        role={url !== '' ? 'link' : undefined}
+      >
+        {showIcon && <img className={styles.icon} src={s.iconPath} alt="" />}
+        <span className={styles.title} style={titleStyle}>
+          {s.title}
+        </span>
+      </div>
+    </div>
+  );
+}
