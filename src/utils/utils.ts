@@ -1,5 +1,5 @@
 import { addWindowEvent } from './windowEvents';
-import { getPrefixPath, getPublicPath } from './utilsHost';
+import { getPrefixPath, getPublicPath, openAdView } from './utilsHost';
 import {
   camelize,
   capitalize,
@@ -30,6 +30,7 @@ export class utils {
   // Site paths and native ad views
   static getPrefixPath = getPrefixPath;
   static getPublicPath = getPublicPath;
+  static openAdView = openAdView;
   // Numbers, money, prices, durations, dates, colours and names
   static numberFormat = numberFormat;
   static millionFormat = millionFormat;
