@@ -5,17 +5,14 @@
  * to development defaults. Sections are grouped by the part of the system that reads them.
  */
 
-function env(name: string, fallback: string): string {
-  const value = typeof process !== 'undefined' ? process.env[name] : undefined;
-  return value === undefined || value === '' ? fallback : value;
-}
+// Every variable is named in full (process.env.NAME): the browser bundle only carries values
+// written out literally.
 
 // ---------------------------------------------------------------------------------------------
 // Build settings
 // ---------------------------------------------------------------------------------------------
 
 /** "test", "release", or empty. */
-// Named in full: the browser bundle only carries process.env values written out literally.
 export const SERV_ENV: string = process.env.SERV_ENV || '';
 /** Any non-empty value marks a build made for the local environment. */
 export const LOCAL: string = process.env.LOCAL || '';
@@ -34,17 +31,17 @@ export const DEFAULT_PAGE_BG_COLOR = '#f2f2f2';
  * (`indexBuildLocal/<infoId>`), so the relative default finds the shipped pictures both in a page file
  * opened from disk and on the page server; a deployment points this at its media host.
  */
-export const ASSET_BASE: string = env('NEXT_PUBLIC_ASSET_BASE', '../assets');
+export const ASSET_BASE: string = process.env.NEXT_PUBLIC_ASSET_BASE || '../assets';
 
 /** The twenty-four solar-term pictures, "1.png" to "24.png". */
-export const SOLAR_TERM_IMAGE_BASE: string = env('NEXT_PUBLIC_SOLAR_TERM_IMAGE_BASE', `${ASSET_BASE}/solarTerms`);
+export const SOLAR_TERM_IMAGE_BASE: string = process.env.NEXT_PUBLIC_SOLAR_TERM_IMAGE_BASE || `${ASSET_BASE}/solarTerms`;
 
 // ---------------------------------------------------------------------------------------------
 // Standalone page scripts (these values are baked into public/js at build time)
 // ---------------------------------------------------------------------------------------------
 
-export const LOADING_DEFAULT_ICON: string = env('NEXT_PUBLIC_LOADING_ICON', '/keltimg/modules/loading.png');
-export const PACKET_DEFAULT_ICON: string = env('NEXT_PUBLIC_PACKET_ICON', '/keltimg/modules/loading_packet.png');
+export const LOADING_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_LOADING_ICON || '/keltimg/modules/loading.png';
+export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON || '/keltimg/modules/loading_packet.png';
 
 // ---------------------------------------------------------------------------------------------
 // Application shell: monitoring, test console, error page
