@@ -47,10 +47,6 @@ export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON |
 // Application shell: monitoring, test console, error page
 // ---------------------------------------------------------------------------------------------
 
-/**
- * The browser bundle carries only process.env values that are named in full, so these are read
- * with literal names rather than through env().
- */
 /** True in builds whose `server` setting is "test": the test console and the error page's debug view. */
 export const TEST_CONSOLE_BUILD: boolean = (process.env.server ?? '') === 'test';
 /** The product's project id at the monitoring service. */
