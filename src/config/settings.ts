@@ -48,7 +48,7 @@ export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON |
 // ---------------------------------------------------------------------------------------------
 
 /** True in builds whose `server` setting is "test": the test console and the error page's debug view. */
-export const TEST_CONSOLE_BUILD: boolean = (process.env.server ?? '') === 'test';
+export const TEST_CONSOLE_BUILD: boolean = SERVER === 'test';
 /** The product's project id at the monitoring service. */
 export const MONITOR_PROJECT_ID: string = process.env.NEXT_PUBLIC_MONITOR_PROJECT_ID || 'wellbeing-web-dev';
 /** Image-beacon address of the monitoring service. */
