@@ -11,14 +11,26 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Tests that read the local clock run a second time under a zone with daylight saving time.
+    // That project does not extend this one: extending would add this include list to its own.
     projects: [
       { extends: true, test: { name: 'unit' } },
       {
-        extends: true,
+        resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
         test: {
           name: 'dst-zone',
-          include: ['src/utils/storage/*.test.ts', 'src/utils/formatCheck.test.ts', 'src/utils/utilsFormat.test.ts', 'src/utils/utilsTiming.test.ts'],
+          environment: 'jsdom',
+          globals: true,
+          include: [
+            'src/utils/storage/*.test.ts',
+            'src/utils/formatCheck.test.ts',
+            'src/utils/utilsFormat.test.ts',
+            'src/utils/utilsTiming.test.ts',
+            'src/utils/utilsCounters.test.ts',
+            'src/utils/utilsDocument.test.ts',
+          ],
+          setupFiles: ['./vitest.setup.ts'],
           env: { TZ: 'Europe/Berlin' },
+          restoreMocks: true,
         },
       },
     ],

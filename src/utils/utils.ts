@@ -19,6 +19,19 @@ import {
   numberFormat,
 } from './utilsFormat';
 import { arrayEqual, deepClone, isEmptyObject, isNull, merge, orderBy, safeGet } from './utilsValues';
+import { getPathParam, getUrlDecodeParam, toNewPage } from './utilsLinks';
+import { compatibleHead, getBasePostData, imageUrlFormatWebp, isLogin, isSuportWebp } from './utilsRequest';
+import { debounce, singleCountDown, throttle } from './utilsTiming';
+import { getStorageTimes, setStorageTimes } from './utilsCounters';
+import {
+  disableBodyScroll,
+  enableBodyScroll,
+  getCookie,
+  removeCookie,
+  setCookie,
+  setViewZindexWithId,
+} from './utilsDocument';
+import { isAndroid, isIOS, judgeIsIPhoneX } from './utilsDevice';
 
 /**
  * The shared utility group. Each family of operations lives in its own file beside this one;
@@ -56,4 +69,32 @@ export class utils {
   static merge = merge;
   static orderBy = orderBy;
   static safeGet = safeGet;
+  // Links, page address and host instructions
+  static getPathParam = getPathParam;
+  static getUrlDecodeParam = getUrlDecodeParam;
+  static toNewPage = toNewPage;
+  // Request headers, base request body, login, WebP pictures
+  static compatibleHead = compatibleHead;
+  static getBasePostData = getBasePostData;
+  static isLogin = isLogin;
+  static isSuportWebp = isSuportWebp;
+  static imageUrlFormatWebp = imageUrlFormatWebp;
+  // Rate limiting and countdowns
+  static debounce = debounce;
+  static throttle = throttle;
+  static singleCountDown = singleCountDown;
+  // Per-day counters
+  static getStorageTimes = getStorageTimes;
+  static setStorageTimes = setStorageTimes;
+  // The page's document: scroll lock, stacking order, cookies
+  static disableBodyScroll = disableBodyScroll;
+  static enableBodyScroll = enableBodyScroll;
+  static setViewZindexWithId = setViewZindexWithId;
+  static getCookie = getCookie;
+  static setCookie = setCookie;
+  static removeCookie = removeCookie;
+  // Device checks
+  static isAndroid = isAndroid;
+  static isIOS = isIOS;
+  static judgeIsIPhoneX = judgeIsIPhoneX;
 }
