@@ -1,0 +1,43 @@
+import { AppInfo } from '@/utils/appInfo';
+import styles from './adSlot.module.css';
+
+/** Products whose pages always carry the device tag. */
+export const DEVICE_TAG_PRODUCTS: ReadonlySet<number> = new Set([
+  150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358, 150366,
+  150378, 166098, 166135, 166172,
+]);
+/** Activity channels whose pages always carry the device tag. */
+export const DEVICE_TAG_CHANNELS: ReadonlySet<number> = new Set([1, 17]);
+
+/** Whether a header record (ad header overlaid by the product header) asks for the device tag. */
+export function isDeviceTagProduct(head: Record<string, unknown>): boolean {
+  return DEVICE_TAG_PRODUCTS.has(Number(head.prdId)) || DEVICE_TAG_CHANNELS.has(Number(head.activityChannel));
+}
+
+/** The device context's header records merged, the product header winning on equal names. */
+export function mergedHeadRecord(): Record<string, unknown> {
+  try {
+    const info = AppInfo.getIns();
+    return { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) };
+  } catch {
+    return {};
+  }
+}
+
+/** The device tag text: the last eight characters of the device id (all of a shorter one). */
+export function getUserId(): string {
+  try {
+    const id = String(AppInfo.getDecryptAndroId() ?? '');
+    return id.length < 8 ? id : id.slice(-8);
+  } catch {
+    return '';
+  }
+}
+
+export function DeviceTag({ text }: { text: string }) {
+  return (
+    <div className={styles.deviceTag} data-device-tag="">
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { adjustQueryParams, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { request } from '@/utils/request';
+
+const env = vi.hoisted(() => ({ SERV_ENV: 'test', LOCAL: '' }));
+vi.mock('@/config/settings', async (importOriginal) => {
+  const actual = await importOriginal<Record<string, unknown>>();
+  return {
+    ...actual,
+    get SERV_ENV() {
+      return env.SERV_ENV;
+    },
+    get LOCAL() {
+      return env.LOCAL;
+    },
+  };
+});
+vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+
+const requestMock = vi.mocked(request);
+const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+beforeEach(() => {
+  env.SERV_ENV = 'test';
+  env.LOCAL = '';
+  requestMock.mockReset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('preparePage from query parameters', () => {
+  it('gives an empty debug page for a bare request', async () => {
+    await expect(preparePage({}, {})).resolves.toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null });
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('----infos----', '{}', '');
+  });
+
+  it('decodes pageConfig twice and keeps every module entry in order', async () => {
+    const pageInfo = { bgColor: '#f4f5e9', title: '50% 完成' };
+    const infos = [{ name: 'module11', height: 20 }, { name: 'header1' }, { desc: 'no name' }];
+    const doc = await preparePage({ pageConfig: encodeURIComponent(enc(pageInfo)), infos: JSON.stringify(infos) }, {});
+    expect(doc.pageInfo).toEqual(pageInfo);
+    expect(doc.configs).toEqual(infos);
+  });
+
+  it.each([
+    ['malformed infos', { infos: '[{"name":' }, SyntaxError],
+    ['page settings that are not JSON', { pageConfig: encodeURIComponent(encodeURIComponent('{bad')) }, SyntaxError],
+    ['a broken percent escape', { pageConfig: '%E4%B' }, URIError],
+  ])('fails on %s', async (_label, query, kind) => {
+    await expect(preparePage(query, {})).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each([
+    [{ SERV_ENV: 'test', LOCAL: '' }, true],
+    [{ SERV_ENV: 'release', LOCAL: '' }, false],
+    [{ SERV_ENV: '', LOCAL: '' }, false],
+    [{ SERV_ENV: 'release', LOCAL: '1' }, true],
+  ])('isDebug for %j is %s', async (settings, isDebug) => {
+    Object.assign(env, settings);
+    expect((await preparePage({}, {})).isDebug).toBe(isDebug);
+  });
+});
+
+describe('the product header decides the ad position', () => {
+  const auth = (head: Record<string, unknown>) => ({ authorization: JSON.stringify(head), 'user-agent': 'UA' });
+
+  it.each([
+    [auth({ prdId: '155051', activityChannel: '1' }), 40024],
+    [auth({ prdId: '155051', activityChannel: '2' }), null],
+    [auth({ prdId: '', prdid: '190100', activityChannel: 1 }), 1847],
+    [auth({ prdid: '190099', activityChannel: 1 }), null],
+    [{ phead: JSON.stringify({ prdId: '128500', activityChannel: '1' }) }, 80033],
+    [{}, null],
+  ])('headers %j give %s', async (headers, position) => {
+    expect((await preparePage({}, headers)).position).toBe(position);
+  });
+
+  it('fails when the product header is not JSON', async () => {
+    await expect(preparePage({}, { authorization: 'not json' })).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('pages from the configuration service', () => {
+  const id = '02242b725b0d45c39b58e44d2c09edec';
+  const modules = [{ name: 'header1', stepShowPosition: 'bottom' }, { name: 'module14' }];
+
+  it('asks the service with the incoming headers and ignores infos', async () => {
+    requestMock.mockResolvedValue({ pageConfig: enc({ bgColor: '#fff' }), urlInfo: enc(modules) });
+    const headers = { phead: '{"prdId":"1"}', cookie: 'a=1' };
+    const doc = await preparePage({ infoId: id, infos: JSON.stringify([{ name: 'module11' }]) }, headers);
+    expect(doc.configs).toEqual(modules);
+    expect(doc.pageInfo).toEqual({ bgColor: '#fff' });
+    expect(requestMock).toHaveBeenCalledWith({
+      url: `${PAGE_CONFIG_PATH}?infoId=${id}`,
+      method: 'GET',
+      headers,
+    });
+  });
+
+  it('keeps an id with URL characters inside its query value', async () => {
+    requestMock.mockResolvedValue(undefined);
+    await adjustQueryParams({}, '{}', [], 'a&b=1');
+    expect(requestMock.mock.calls[0][0]).toMatchObject({ url: `${PAGE_CONFIG_PATH}?infoId=a%26b%3D1` });
+  });
+
+  it('falls back to plain JSON, also when it holds a stray "%"', async () => {
+    requestMock.mockResolvedValue({ pageConfig: '{"title":"100%达成"}', urlInfo: JSON.stringify(modules) });
+    const result = await adjustQueryParams({}, '{}', [], id);
+    expect(result).toEqual({ pageInfo: { title: '100%达成' }, configs: modules });
+  });
+
+  it.each([[undefined], [null], [''], [{}]])('answer %j gives no modules and the query settings', async (answer) => {
+    requestMock.mockResolvedValue(answer);
+    const result = await adjustQueryParams({}, encodeURIComponent('{"bgColor":"#000"}'), [{ name: 'x' }], id);
+    expect(result).toEqual({ configs: [], pageInfo: { bgColor: '#000' } });
+  });
+
+  it('gives no modules when the parsed list is not a list', async () => {
+    requestMock.mockResolvedValue({ pageConfig: '{}', urlInfo: '{"name":"header1"}' });
+    expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual([]);
+  });
+
+  it.each([
+    ['a business failure', { success: false, code: 500, msg: '服务异常' }],
+    ['texts that are no JSON either way', { pageConfig: '{oops', urlInfo: '[]' }],
+  ])('fails on %s', async (_label, answer) => {
+    requestMock.mockResolvedValue(answer);
+    await expect(adjustQueryParams({}, '{}', [], id)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('draws a bare page for settings that are no record, keeping nameless entries in place', async () => {
+    requestMock.mockResolvedValue({ pageConfig: 'null', urlInfo: '[null, {"name":"module11"}]' });
+    expect(await adjustQueryParams({}, '{}', [], id)).toEqual({ pageInfo: {}, configs: [{}, { name: 'module11' }] });
+  });
+});

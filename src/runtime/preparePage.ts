@@ -1,0 +1,109 @@
+import { LOCAL, SERV_ENV } from '@/config/settings';
+import { request } from '@/utils/request';
+import { utils } from '@/utils/utils';
+import type { ModuleConfig, PageDocument, PageInfo } from './pageDocument';
+import { getPosition } from './positionTable';
+
+export { getPosition };
+
+/** Query parameters of a page request, as the page server receives them. */
+export type PageQuery = Record<string, string | string[] | undefined>;
+/** Incoming request headers, lower-case names to texts. */
+export type PageRequestHeaders = Record<string, string | undefined>;
+
+export const PAGE_CONFIG_PATH = '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig';
+
+function queryText(query: PageQuery, key: string, fallback: string): string {
+  const raw = query[key];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Page settings must be a record for the renderer; anything else (null, a list, a number) draws a bare page. */
+function asPageInfo(value: unknown): PageInfo {
+  return isRecord(value) ? (value as PageInfo) : {};
+}
+
+/** Every entry in order; an entry that is not a record keeps its place as a nameless (skipped) entry. */
+function asConfigs(value: unknown): ModuleConfig[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry) => (isRecord(entry) ? (entry as ModuleConfig) : {}));
+}
+
+/** Query page settings: a record as it is, a text percent-decoded once more and parsed. */
+function readQueryPageInfo(pageInfo: unknown): PageInfo {
+  if (isRecord(pageInfo)) return pageInfo as PageInfo;
+  return asPageInfo(JSON.parse(decodeURIComponent(String(pageInfo))));
+}
+
+function isEmptyAnswer(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+/** The service's settings and module list: percent-encoded JSON, or plain JSON when that fails. */
+function parseServiceConfig(answer: Record<string, unknown>): { pageInfo: unknown; urlInfo: unknown } {
+  const pageConfig = answer.pageConfig as string;
+  const urlInfo = answer.urlInfo as string;
+  try {
+    return {
+      pageInfo: JSON.parse(decodeURIComponent(pageConfig)),
+      urlInfo: JSON.parse(decodeURIComponent(urlInfo)),
+    };
+  } catch {
+    return { pageInfo: JSON.parse(pageConfig), urlInfo: JSON.parse(urlInfo) };
+  }
+}
+
+/**
+ * The module list and page settings of a request: from the configuration service when an `infoId`
+ * is given (the query's `infos` is then ignored), otherwise from the query itself.
+ */
+export async function adjustQueryParams(
+  headers: PageRequestHeaders,
+  pageInfo: unknown,
+  infos: unknown,
+  infoId: string,
+): Promise<{ configs: ModuleConfig[]; pageInfo: PageInfo }> {
+  if (infoId) {
+    const answer: unknown = await request({
+      url: `${PAGE_CONFIG_PATH}?infoId=${encodeURIComponent(infoId)}`,
+      method: 'GET',
+      // Laid over the client's own; the client drops the headers of the incoming hop.
+      headers,
+    });
+    if (isEmptyAnswer(answer)) {
+      return { configs: [], pageInfo: readQueryPageInfo(pageInfo) };
+    }
+    // A business failure hands back the whole answer; without the two fields parsing fails here.
+    const parsed = parseServiceConfig(isRecord(answer) ? answer : {});
+    return { configs: asConfigs(parsed.urlInfo), pageInfo: asPageInfo(parsed.pageInfo) };
+  }
+  return { configs: asConfigs(infos), pageInfo: readQueryPageInfo(pageInfo) };
+}
+
+/**
+ * Builds the page document of one page request from its query and headers. Fails with the parse
+ * error when the query, the service answer or a product header is not the JSON it should be.
+ */
+export async function preparePage(query: PageQuery, headers: PageRequestHeaders): Promise<PageDocument> {
+  const pageConfig = queryText(query, 'pageConfig', '{}');
+  const infos = queryText(query, 'infos', '');
+  const infoId = queryText(query, 'infoId', '');
+  console.log('----infos----', pageConfig, infos);
+
+  const queryInfos: unknown = JSON.parse(infos || '[]');
+  const queryPageInfo = decodeURIComponent(pageConfig);
+  const { configs, pageInfo } = await adjustQueryParams(headers, queryPageInfo, queryInfos, infoId);
+
+  const head = utils.compatibleHead(headers) as Record<string, unknown> | null | undefined;
+  const prdId = head ? head.prdId || head.prdid || '' : '';
+  const isDebug = SERV_ENV === 'test' || Boolean(LOCAL);
+  const position = getPosition(prdId, head?.activityChannel);
+
+  return { pageInfo, configs, isDebug, position };
+}
