@@ -2,6 +2,7 @@ import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Subscription } from '@/utils/moduleData';
 import { utils } from '@/utils/utils';
+import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
 import { bodyBackgroundRule } from './frameStyle';
 import type { PageDocument } from './pageDocument';
@@ -39,7 +40,7 @@ export function PageView(props: PageDocument) {
         <div className={styles.modules} data-module-area="">
           {modules}
         </div>
-        {/* ad slot and device tag */}
+        <PageAdArea position={props.position} />
       </div>
     </>
   );
