@@ -1,0 +1,118 @@
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
+import { utils } from '@/utils/utils';
+import { DataStorage } from '@/utils/storage/dataStorage';
+import styles from './module10.module.css';
+
+export interface Module10Settings {
+  /** Non-empty: shown as is (static form). Empty: `content` with the calorie figure. */
+  isStaticText: string;
+  content: string;
+  /** 1: a button at the right end. */
+  isCard: number | string;
+  cardTitle: string;
+  /** Non-empty: the button opens it. Empty: the button records a drink check-in. */
+  cardLink: string;
+  cardColorStart: string;
+  cardColorEnd: string;
+  bgColor: string;
+}
+
+export const DEFAULTS: Module10Settings = {
+  isStaticText: '行动是治愈恐惧的良药，而犹豫、拖延将不断滋养恐惧。',
+  content: '',
+  isCard: 0,
+  cardTitle: '去打卡',
+  cardLink: '',
+  cardColorStart: '#FBB945',
+  cardColorEnd: '#FF8732',
+  bgColor: '#D9FAED',
+};
+
+export interface Module10Props extends ModuleProps {
+  /** Kilocalories shown by the figure form; the page renderer passes none. */
+  calorie?: number;
+}
+
+/** Check-ins a day allows, and the least time between two of them. */
+export const DRINK_DAILY_LIMIT = 8;
+export const DRINK_MIN_INTERVAL_S = 60;
+
+function toast(text: string): void {
+  try {
+    window.showToast?.({ text });
+  } catch {
+    // A missing or broken toast script must not break the tap.
+  }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * A screen option read from the link's own query. The host takes a present value as the text the
+ * link writes ("true", "1", ...); an absent or empty one is off.
+ */
+function linkFlag(link: string, name: string): LaunchWebviewRequest['showTitle'] {
+  return (utils.getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
+}
+
+/** Opens the link through the host, taking its title and screen options from its own query. */
+function openCardLink(link: string): void {
+  dsbUtils.launchWebview({
+    title: utils.getPathParam(link, 'title') || '',
+    showTitle: linkFlag(link, 'showTitle'),
+    isFullScreen: linkFlag(link, 'isFullScreen'),
+    htmlUrl: link,
+  });
+}
+
+/** One drink check-in, at most eight a day and one a minute. */
+export function drinkCheckIn(): void {
+  if (DataStorage.getDrinkData().count >= DRINK_DAILY_LIMIT) {
+    toast('今日已完成~');
+    return;
+  }
+  if (Date.now() / 1000 - DataStorage.getOperateTime() < DRINK_MIN_INTERVAL_S) {
+    toast('请过段时间打卡~');
+    return;
+  }
+  // The store confirms the check-in with its own toast.
+  DataStorage.setDrinkData();
+}
+
+/** A small banner card: one line of text and an optional button that opens a link or checks in a drink. */
+export default function Module10({ config, calorie = 0 }: Module10Props) {
+  const s = mergeSettings(DEFAULTS, config);
+  const staticText = text(s.isStaticText);
+  const link = text(s.cardLink);
+
+  const tap = () => {
+    if (link !== '') openCardLink(link);
+    else drinkCheckIn();
+  };
+
+  return (
+    <div className={styles.card} style={{ backgroundColor: s.bgColor }} data-module="module10">
+      {staticText !== '' ? (
+        <div className={`${styles.text} ${styles.staticText}`}>{staticText}</div>
+      ) : (
+        <div className={`${styles.text} ${styles.content}`}>
+          {text(s.content)}
+          <span className={styles.figure}>{calorie}</span>
+          <span className={styles.unit}>千卡</span>
+        </div>
+      )}
+      {Number(s.isCard) === 1 && (
+        <button
+          type="button"
+          className={styles.button}
+          style={{ backgroundImage: `linear-gradient(to right, ${s.cardColorStart}, ${s.cardColorEnd})` }}
+          onClick={tap}
+        >
+          {text(s.cardTitle)}
+        </button>
+      )}
+    </div>
+  );
+}
