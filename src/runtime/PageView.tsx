@@ -20,13 +20,15 @@ export function PageView(props: PageDocument) {
 
   useEffect(() => {
     window.isDebug = isDebug;
+    // Drawing the modules only after the page is first shown is the point: the page file keeps
+    // just the frame, and module code loads afterwards.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
     const subscription = Subscription.init();
     utils.addWindowEvent('onResume', () => subscription.executeEvent());
     utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
     // The document is fixed for the life of the page: these steps run once per page load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const topImg = pageInfo?.bgTopImg;
   return (

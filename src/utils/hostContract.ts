@@ -87,7 +87,6 @@ export interface PageScriptFunctions {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends HostEntryPoints, HostPageFunctions, PageScriptFunctions {
     /** Set by the renderer from the page document. */
     isDebug?: boolean;
