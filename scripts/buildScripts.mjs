@@ -4,6 +4,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyTestConsole } from './copyTestConsole.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,7 +65,8 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildPageScripts().catch((error) => {
+  // The site's js folder also carries the test console, in test builds only.
+  buildPageScripts().then(() => copyTestConsole()).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
