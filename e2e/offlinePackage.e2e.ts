@@ -8,6 +8,12 @@ const SOLAR_TERMS = 'eb485651bb7b406698b7a8308965a9c1';
 
 afterAll(closeBrowser);
 
+/** Module names the registry lists, read from its source so the test follows it as modules are added. */
+function registeredModules(): Set<string> {
+  const source = readFileSync(path.join(ROOT, 'src', 'runtime', 'registry.ts'), 'utf8');
+  return new Set(Array.from(source.matchAll(/^\s+(\w+): dynamic\(/gm), (match) => match[1]));
+}
+
 function embeddedData(infoId: string): Record<string, unknown> {
   const html = readFileSync(path.join(PACKAGE_DIR, 'indexBuildLocal', `${infoId}.html`), 'utf8');
   const match = html.match(/<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s);
@@ -37,6 +43,18 @@ describe('offline package', () => {
     expect((data.props as { pageProps: unknown }).pageProps).toEqual(document);
     expect(dataFile.pageProps).toEqual(document);
     expect(dataFile.__N_SSG).toBe(true);
+  });
+
+  it.each(shipped)('page %s draws its frame, then its registered modules in document order, with no page error', async (infoId) => {
+    const document = JSON.parse(readFileSync(path.join(ROOT, 'documents', `${infoId}.json`), 'utf8')) as { configs: { name?: string }[] };
+    const registered = registeredModules();
+    const expected = document.configs.map((entry) => entry.name ?? '').filter((name) => registered.has(name));
+    const { page, pageErrors, context } = await openPage(packagePageUrl(infoId));
+    expect(await page.locator('[data-page-container] [data-module-area]').count()).toBe(1);
+    const drawn = () => page.locator('[data-module-area] > [data-module]').evaluateAll((els) => els.map((el) => el.getAttribute('data-module')));
+    await expect.poll(drawn).toEqual(expected);
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 
   it('draws the frame with no script at all', async () => {
