@@ -1,11 +1,23 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { PACKAGE_DIR, ROOT } from './paths';
 
 // The browser tests run against a fresh build: `npm test` builds both before it starts them;
 // run on their own, they build whatever is missing.
-const SERVER_PORT = 3100;
+
+/** A port nobody listens on, so that concurrent runs and a developer's own server never collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
 
 function ensureBuilt(): void {
   if (!existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
@@ -35,13 +47,15 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 
 export default async function setup(): Promise<() => Promise<void>> {
   ensureBuilt();
-  const server = spawn('npx', ['next', 'start', '-p', String(SERVER_PORT), '-H', '127.0.0.1'], {
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  const server = spawn('npx', ['next', 'start', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  process.env.E2E_SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
+  // Test workers start after this setup and inherit the address.
+  process.env.E2E_SERVER_URL = `http://127.0.0.1:${port}`;
   await waitForServer(`${process.env.E2E_SERVER_URL}/404`, server);
   return async () => {
     if (server.pid) {

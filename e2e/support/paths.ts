@@ -11,6 +11,7 @@ export function packagePageUrl(infoId: string, query = ''): string {
 
 /** Where the page server of the browser tests listens (started by the global setup). */
 export function serverUrl(pathAndQuery: string): string {
-  const base = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3100';
+  const base = process.env.E2E_SERVER_URL;
+  if (!base) throw new Error('the page server of the browser tests is not running');
   return base + pathAndQuery;
 }
