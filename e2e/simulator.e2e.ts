@@ -102,6 +102,8 @@ describe('simulator', () => {
     expect(first.hostFirst).toBe(true);
     expect(first.count).toBeGreaterThan(1);
     expect(await frame.evaluate(() => typeof (window as unknown as PageWindow)._dsbridge)).toBe('function');
+    // As in a phone, the web view's screen is as wide as the page (ad views are sized from it).
+    expect(await frame.evaluate(() => screen.width)).toBe(360);
   });
 
   it('answers the header reads with the debug records, and with edited ones after a reload', async () => {
@@ -125,6 +127,10 @@ describe('simulator', () => {
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
     expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+
+    // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
+    await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');
+    expect(await logText()).toContain('loadAdView {"position":"40024","width":360}');
   });
 
   it('lists every host call with its operation and arguments as it happens', async () => {

@@ -32,6 +32,19 @@
     frameHost = null; // a parent from another origin
   }
 
+  // In a phone the web view spans the screen; in the simulator's frame the page must see the
+  // frame's width as its screen width, not the developer's monitor.
+  if (frameHost && window.screen) {
+    try {
+      Object.defineProperty(window.screen, 'width', { configurable: true, get: function () { return window.innerWidth; } });
+      Object.defineProperty(window.screen, 'availWidth', { configurable: true, get: function () { return window.innerWidth; } });
+      Object.defineProperty(window.screen, 'height', { configurable: true, get: function () { return window.innerHeight; } });
+      Object.defineProperty(window.screen, 'availHeight', { configurable: true, get: function () { return window.innerHeight; } });
+    } catch {
+      /* a browser that keeps these fixed: pages then see the real screen */
+    }
+  }
+
   var frameSeed = null;
   if (frameHost && typeof frameHost.seed === 'function') {
     try {
