@@ -1,7 +1,7 @@
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Subscription } from '@/utils/moduleData';
-import { utils } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
 import { bodyBackgroundRule } from './frameStyle';
@@ -25,8 +25,8 @@ export function PageView(props: PageDocument) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
     const subscription = Subscription.init();
-    utils.addWindowEvent('onResume', () => subscription.executeEvent());
-    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    addWindowEvent('onResume', () => subscription.executeEvent());
+    addWindowEvent('onRefresh', () => subscription.executeEvent());
     // The document is fixed for the life of the page: these steps run once per page load.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

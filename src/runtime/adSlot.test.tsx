@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { AD_SLOT_ID, PageAdArea, showAdByPosition } from './adSlot';
+import { AD_SLOT_ID, PageAdArea } from './adSlot';
+import { showAdByPosition } from './pageAdStart';
 import { getUserId, isDeviceTagProduct } from './deviceTag';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
@@ -31,6 +32,15 @@ beforeEach(() => {
   vi.spyOn(AppInfo, 'getDecryptAndroId').mockImplementation(() => heads.deviceId);
 });
 afterEach(() => vi.useRealTimers());
+
+/** Draws the area and lets its after-show work (loaded on its own) start. */
+async function renderArea(position: number | null) {
+  const result = render(<PageAdArea position={position} />);
+  await act(async () => {
+    await import('./pageAdStart');
+  });
+  return result;
+}
 
 function lastRequest(): LoadRequest {
   return ads.loadAd.mock.calls.at(-1)?.[0] as LoadRequest;
@@ -113,30 +123,30 @@ describe('page ad slot', () => {
   it.each([
     [40024, 'slotTall'],
     [70039, 'slotShort'],
-  ])('position %s draws the %s layout with the device tag', (position, layout) => {
-    render(<PageAdArea position={position} />);
+  ])('position %s draws the %s layout with the device tag', async (position, layout) => {
+    await renderArea(position);
     expect(slot()?.className).toContain(layout);
     expect(tag()?.textContent).toBe('89abcdef');
   });
 
-  it('without a position draws nothing and asks for no ad', () => {
-    render(<PageAdArea position={null} />);
+  it('without a position draws nothing and asks for no ad', async () => {
+    await renderArea(null);
     vi.advanceTimersByTime(10_000);
     expect(slot()).toBeNull();
     expect(tag()).toBeNull();
     expect(ads.loadAd).not.toHaveBeenCalled();
   });
 
-  it('removes the slot on a hidden event, keeping the tag only for tag products', () => {
-    render(<PageAdArea position={70039} />);
+  it('removes the slot on a hidden event, keeping the tag only for tag products', async () => {
+    await renderArea(70039);
     act(() => vi.advanceTimersByTime(800));
     act(() => lastRequest().adListener({ position: '70039', status: 6 }));
     expect(slot()).toBeNull();
     expect(tag()).toBeNull();
   });
 
-  it('removes the slot when the element is not found in time', () => {
-    render(<PageAdArea position={70039} />);
+  it('removes the slot when the element is not found in time', async () => {
+    await renderArea(70039);
     // Stand in for a slot that never made it into the document.
     slot()?.removeAttribute('id');
     act(() => vi.advanceTimersByTime(31 * 200));
@@ -147,23 +157,23 @@ describe('page ad slot', () => {
     ['a tag product in the product header', { prdId: '150296' }, {}],
     ['activity channel 17', {}, { activityChannel: '17' }],
     ['activity channel 1', { activityChannel: 1 }, {}],
-  ])('shows the device tag for %s without a position', (_label, phead, adHead) => {
+  ])('shows the device tag for %s without a position', async (_label, phead, adHead) => {
     heads.phead = phead;
     heads.adHead = adHead;
-    render(<PageAdArea position={null} />);
+    await renderArea(null);
     expect(tag()?.textContent).toBe('89abcdef');
     expect(slot()).toBeNull();
   });
 
-  it('lets the product header decide the product', () => {
+  it('lets the product header decide the product', async () => {
     expect(isDeviceTagProduct({ ...{ prdId: '150296' }, ...{ prdId: '150000' } })).toBe(false);
     heads.adHead = { prdId: '150296' };
     heads.phead = { prdId: '150000' };
-    render(<PageAdArea position={null} />);
+    await renderArea(null);
     expect(tag()).toBeNull();
     heads.adHead = { prdId: '150000' };
     heads.phead = { prdId: '150296' };
-    render(<PageAdArea position={null} />);
+    await renderArea(null);
     expect(tag()).not.toBeNull();
   });
 

@@ -13,7 +13,7 @@ import {
   TOOL_CDN_HOST,
   TOOL_HOST,
 } from '../config/settings';
-import { getPrefixPath } from './utilsHost';
+import { getPrefixPath } from './sitePath';
 
 const LOCAL_MARKS = ['localhost', '192.168.', '172.16.', '172.20.'];
 // The test rule's own list: "192.168" without its dot, so 192.168x origins are test but not local.

@@ -1,5 +1,4 @@
 import { AppInfo } from '@/utils/appInfo';
-import styles from './adSlot.module.css';
 
 /** Products whose pages always carry the device tag. */
 export const DEVICE_TAG_PRODUCTS: ReadonlySet<number> = new Set([
@@ -32,12 +31,4 @@ export function getUserId(): string {
   } catch {
     return '';
   }
-}
-
-export function DeviceTag({ text }: { text: string }) {
-  return (
-    <div className={styles.deviceTag} data-device-tag="">
-      {text}
-    </div>
-  );
 }
