@@ -84,6 +84,16 @@ export const SUN_CARD_LOCATION: {
 };
 
 // ---------------------------------------------------------------------------------------------
+// Step header (header1)
+// ---------------------------------------------------------------------------------------------
+
+/** The header block's default background picture, stretched over the whole block. */
+export const HEADER1_BACKGROUND: string = process.env.NEXT_PUBLIC_HEADER1_BACKGROUND || `${ASSET_BASE}/header1/headerBg.png`;
+/** The default background handed to the daily goals page that the header opens. */
+export const HEADER1_GOALS_BACKGROUND: string =
+  process.env.NEXT_PUBLIC_HEADER1_GOALS_BACKGROUND || `${ASSET_BASE}/header1/dailyGoalsBg.png`;
+
+// ---------------------------------------------------------------------------------------------
 // Hosts, API host, device-context keys and debug header records
 // ---------------------------------------------------------------------------------------------
 

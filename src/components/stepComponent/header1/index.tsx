@@ -1,0 +1,183 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings';
+import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
+import { request } from '@/utils/request';
+import { utils } from '@/utils/utils';
+import styles from './header1.module.css';
+
+export interface Header1Settings {
+  /** Stretched over the whole block; empty: no picture. */
+  headerBackground: string | null;
+  /** Top-left title line, always white; empty: no title line. */
+  headererTitle: string | null;
+  /** When set, shown in place of the content line. */
+  runIcon: string | null;
+  content: string | null;
+  /** Colour of the content line, number, unit and footer line; empty: the block's white. */
+  textColor: string | null;
+  /** Text ahead of the remaining count. */
+  footerTitle: string | null;
+  /** True (non-zero, non-empty): the footer line is shown, and a tap on it opens the goals page. */
+  isJump: number | string | boolean | null;
+  /** "back": the unit label after the number; any other value: centred under it. */
+  stepShowPosition: string | null;
+  /** Page that the footer line opens; empty: the daily goals page. */
+  path: string | null;
+  /** Background handed to the daily goals page. */
+  headerBackground2: string | null;
+  /** Button colour handed to the daily goals page. */
+  buttonColor: string | null;
+}
+
+export const DEFAULTS: Header1Settings = {
+  headerBackground: HEADER1_BACKGROUND,
+  headererTitle: '',
+  runIcon: '',
+  content: '每日运动',
+  textColor: '#333',
+  footerTitle: '距离达成目标还差',
+  isJump: 1,
+  stepShowPosition: 'back',
+  path: '',
+  headerBackground2: HEADER1_GOALS_BACKGROUND,
+  buttonColor: '#6061FE',
+};
+
+/** The daily target; no setting or stored value changes it. */
+export const STEP_TARGET = 6000;
+export const STEP_PATH = '/tool-step-service/api/index';
+export const STEP_TAG = 'AppStepTag';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A switch that counts as on unless it is absent, false, empty or zero ("0" included). */
+export function isOn(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
+  return value !== 0 && !Number.isNaN(value);
+}
+
+/** Steps still missing to the target; never below 0. */
+export function remainingSteps(step: number, target: number = STEP_TARGET): number {
+  const left = target - step;
+  return left > 0 ? left : 0;
+}
+
+/** A step count out of the service's data: a whole, non-negative number (a numeric text counts). */
+function readUserStep(data: unknown): number | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const raw = (data as { userStep?: unknown }).userStep;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined;
+}
+
+/**
+ * Today's steps from the step service, or nothing when the call fails. A business failure hands back
+ * the whole answer, which carries no count; it must not be shown as 0 steps.
+ */
+export async function fetchUserStep(): Promise<number | undefined> {
+  let failed = false;
+  const data = await request({
+    url: STEP_PATH,
+    fail: () => {
+      failed = true;
+    },
+  });
+  return failed ? undefined : readUserStep(data);
+}
+
+/** A screen option from the link's own query, passed on as the text the link writes; absent: off. */
+function linkFlag(link: string, name: string): LaunchWebviewRequest['showTitle'] {
+  return (utils.getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
+}
+
+/** Opens `path` as a web page, or the daily goals page with this header's pictures and colour. */
+export function openHeaderLink(settings: Pick<Header1Settings, 'path' | 'headerBackground2' | 'buttonColor'>): void {
+  const link = text(settings.path);
+  if (link !== '') {
+    dsbUtils.launchWebview({
+      title: utils.getPathParam(link, 'title') || '',
+      showTitle: linkFlag(link, 'showTitle'),
+      isFullScreen: linkFlag(link, 'isFullScreen'),
+      htmlUrl: link,
+    });
+    return;
+  }
+  // The goals page decodes the button colour once more after reading its query.
+  const configs = { headerBackground: settings.headerBackground2, buttonColor: encodeURIComponent(text(settings.buttonColor)) };
+  dsbUtils.launchWebview({ path: './dailyGoals?configs=' + encodeURIComponent(JSON.stringify(configs)) });
+}
+
+/** The step header: today's steps over a picture, and how many are still missing to the target. */
+export default function Header({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const [step, setStep] = useState(0);
+  const fetched = useRef(false);
+  const registered = useRef(false);
+
+  // The first count is asked for before the block is first painted; the refs keep a development
+  // double mount from asking twice or chaining the host handlers twice (they cannot be taken off).
+  useLayoutEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void fetchUserStep().then((count) => {
+      if (count !== undefined) setStep(count);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    const refresh = () => {
+      void fetchUserStep().then((count) => {
+        if (count !== undefined) setStep(count);
+      });
+    };
+    utils.addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
+      console.info('onNotifyWebMessage', tag, message);
+      if (tag === STEP_TAG) refresh();
+    });
+    utils.addWindowEvent('onResume', refresh);
+  }, []);
+
+  const background = text(s.headerBackground);
+  const blockStyle: CSSProperties = background !== '' ? { backgroundImage: `url(${JSON.stringify(background)})` } : {};
+  const colour = text(s.textColor);
+  const textStyle: CSSProperties | undefined = colour !== '' ? { color: colour } : undefined;
+  const title = text(s.headererTitle);
+  const runIcon = text(s.runIcon);
+  const unitBelow = s.stepShowPosition !== 'back';
+  const unit = (
+    <span className={unitBelow ? styles.unitBelow : styles.unit} style={textStyle} data-part="unit">
+      步
+    </span>
+  );
+
+  return (
+    <div className={styles.header} style={blockStyle} data-module="header1">
+      {title !== '' && <div className={styles.title}>{title}</div>}
+      {runIcon !== '' ? (
+        <img className={styles.runIcon} src={runIcon} alt="" data-part="runIcon" />
+      ) : (
+        <div className={styles.content} style={textStyle} data-part="content">
+          {text(s.content)}
+        </div>
+      )}
+      <div className={styles.numberRow} style={textStyle}>
+        <span className={styles.number} data-part="number">
+          {step || 0}
+        </span>
+        {!unitBelow && unit}
+      </div>
+      {unitBelow && unit}
+      {isOn(s.isJump) && (
+        <div className={styles.footer} style={textStyle} role="link" data-part="footer" onClick={() => openHeaderLink(s)}>
+          {text(s.footerTitle)}
+          {remainingSteps(step)}步
+        </div>
+      )}
+    </div>
+  );
+}
