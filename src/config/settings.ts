@@ -37,6 +37,16 @@ export const ASSET_BASE: string = process.env.NEXT_PUBLIC_ASSET_BASE || '../asse
 export const SOLAR_TERM_IMAGE_BASE: string = process.env.NEXT_PUBLIC_SOLAR_TERM_IMAGE_BASE || `${ASSET_BASE}/solarTerms`;
 
 // ---------------------------------------------------------------------------------------------
+// Rain sound player (module355 and its play panel)
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Media folder of the sound catalogue: every sound's picture, sound file and menu icon, and the
+ * play triangle, by the file names the catalogue gives. The default holds short loops of our own.
+ */
+export const RAIN_SOUND_MEDIA_BASE: string = process.env.NEXT_PUBLIC_RAIN_SOUND_MEDIA_BASE || `${ASSET_BASE}/module355`;
+
+// ---------------------------------------------------------------------------------------------
 // Standalone page scripts (these values are baked into public/js at build time)
 // ---------------------------------------------------------------------------------------------
 
@@ -84,6 +94,27 @@ export const SUN_CARD_LOCATION: {
 };
 
 // ---------------------------------------------------------------------------------------------
+// Exercise plans module (module20)
+// ---------------------------------------------------------------------------------------------
+
+/** Background picture behind every exercise plan card. */
+export const MODULE20_BACKGROUND: string =
+  process.env.NEXT_PUBLIC_MODULE20_BACKGROUND || `${ASSET_BASE}/module20/module20_background.png`;
+
+// ---------------------------------------------------------------------------------------------
+// Settings header and settings centre (header9, module46)
+// ---------------------------------------------------------------------------------------------
+
+/** The product's title: what the settings header shows when its entry names no title. */
+export const PRODUCT_TITLE: string = process.env.NEXT_PUBLIC_PRODUCT_TITLE || '健康走路';
+/** Folder of the settings header's pictures: bg_blue_white.png, back_white.png, bottom_light_2.png. */
+export const SETTINGS_HEADER_PICTURE_BASE: string =
+  process.env.NEXT_PUBLIC_SETTINGS_HEADER_PICTURE_BASE || `${ASSET_BASE}/header9`;
+/** Folder of the settings centre's pictures: setting_icon1-4.png, to_tool_icon.png, back_black.png. */
+export const SETTINGS_CENTER_PICTURE_BASE: string =
+  process.env.NEXT_PUBLIC_SETTINGS_CENTER_PICTURE_BASE || `${ASSET_BASE}/module46`;
+
+// ---------------------------------------------------------------------------------------------
 // Step header (header1)
 // ---------------------------------------------------------------------------------------------
 
@@ -92,6 +123,36 @@ export const HEADER1_BACKGROUND: string = process.env.NEXT_PUBLIC_HEADER1_BACKGR
 /** The default background handed to the daily goals page that the header opens. */
 export const HEADER1_GOALS_BACKGROUND: string =
   process.env.NEXT_PUBLIC_HEADER1_GOALS_BACKGROUND || `${ASSET_BASE}/header1/dailyGoalsBg.png`;
+
+// ---------------------------------------------------------------------------------------------
+// Diary module (module261)
+// ---------------------------------------------------------------------------------------------
+
+/** Title line of the diary, and the subject of the first entry it writes on a fresh device. */
+export const DIARY_DEFAULT_TITLE: string = process.env.NEXT_PUBLIC_DIARY_DEFAULT_TITLE || '心情日记';
+/** Folder of the diary's default pictures: "bg.png" and "card1.png" to "card6.png". */
+export const DIARY_PICTURE_BASE: string = process.env.NEXT_PUBLIC_DIARY_PICTURE_BASE || `${ASSET_BASE}/diary`;
+/** Full-screen background picture of the diary. */
+export const DIARY_DEFAULT_BG: string = process.env.NEXT_PUBLIC_DIARY_DEFAULT_BG || `${DIARY_PICTURE_BASE}/bg.png`;
+/** The six card pictures, used in turn. */
+export const DIARY_DEFAULT_CARD_PICTURES: readonly string[] = [1, 2, 3, 4, 5, 6].map(
+  (n) => `${DIARY_PICTURE_BASE}/card${n}.png`,
+);
+
+// ---------------------------------------------------------------------------------------------
+// Banner carousel and floating ball (module14, module289)
+// ---------------------------------------------------------------------------------------------
+
+/** Pictures of the banner carousel's three default slides, in slide order. */
+export const BANNER_DEFAULT_IMAGES: readonly [string, string, string] = [
+  process.env.NEXT_PUBLIC_BANNER_DEFAULT_IMAGE_1 || `${ASSET_BASE}/module14/slide1.png`,
+  process.env.NEXT_PUBLIC_BANNER_DEFAULT_IMAGE_2 || `${ASSET_BASE}/module14/slide2.png`,
+  process.env.NEXT_PUBLIC_BANNER_DEFAULT_IMAGE_3 || `${ASSET_BASE}/module14/slide3.png`,
+];
+
+/** The floating ball's picture when its entry names none. */
+export const FLOATING_BALL_DEFAULT_IMAGE: string =
+  process.env.NEXT_PUBLIC_FLOATING_BALL_DEFAULT_IMAGE || `${ASSET_BASE}/module289/ball.png`;
 
 // ---------------------------------------------------------------------------------------------
 // Hosts, API host, device-context keys and debug header records

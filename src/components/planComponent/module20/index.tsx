@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { MODULE20_BACKGROUND } from '@/config/settings';
+import { PlanRunner, isCompleted, progressPercent, type Plan, type PlanRecord, type PlansView } from './plans';
+import styles from './module20.module.css';
+
+export interface Module20Settings {
+  /** The plans, in display order; a plan is known by its position. */
+  dataList: PlanRecord[] | null;
+  /** Start of the button gradient; outline and text of a running plan's button. */
+  buttonStartColor: string;
+  buttonEndColor: string;
+  /** Carried by the documents, not read here. */
+  style: number;
+  /** Called after a countdown has completed its workout. */
+  onRefresh: (() => void) | null;
+}
+
+export const DEFAULTS: Module20Settings = {
+  dataList: [
+    { title: '跑步', way: '跑步', effect: '促进新陈代谢', status: 'statusT2', time: 3, total: 10, calorie: 100 },
+  ],
+  buttonStartColor: '#FF6976',
+  buttonEndColor: '#FFB1A2',
+  style: 1,
+  onRefresh: null,
+};
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** A picture location as a quoted CSS url(), so a setting cannot break out of the declaration. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+interface Look {
+  label: string;
+  style: CSSProperties;
+  running: boolean;
+}
+
+function buttonLook(plan: Plan, view: PlansView, s: Module20Settings): Look {
+  const gradient = `linear-gradient(56deg, ${s.buttonStartColor}, ${s.buttonEndColor})`;
+  if (isCompleted(plan)) return { label: '已完成', style: { backgroundImage: gradient, opacity: 0.5 }, running: false };
+  if (plan.status === 'inProgress') {
+    return {
+      // Only the plan this module counts down shows the time; a stale running mark shows none.
+      label: plan.id === view.runningId ? view.countdown : '',
+      style: { borderColor: s.buttonStartColor, color: s.buttonStartColor },
+      running: true,
+    };
+  }
+  return { label: '去完成', style: { backgroundImage: gradient }, running: false };
+}
+
+/** Exercise plans: one card per plan with a timed workout button and a progress bar. */
+export default function Module20({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const [view, setView] = useState<PlansView>({ plans: [], runningId: null, countdown: '' });
+  const runner = useRef<PlanRunner | null>(null);
+  const onRefresh = useRef(s.onRefresh);
+  const dataList = s.dataList;
+
+  useEffect(() => {
+    onRefresh.current = s.onRefresh;
+  });
+
+  useEffect(() => {
+    const r = new PlanRunner(dataList, setView, () => {
+      if (typeof onRefresh.current === 'function') onRefresh.current();
+    });
+    runner.current = r;
+    r.start();
+    return () => r.stop();
+  }, [dataList]);
+
+  const background: CSSProperties = { backgroundImage: cssUrl(MODULE20_BACKGROUND) };
+  const fill = `linear-gradient(to right, ${s.buttonStartColor}, ${s.buttonEndColor})`;
+
+  return (
+    <div className={styles.module} data-module="module20">
+      {view.plans.map((plan) => {
+        const look = buttonLook(plan, view, s);
+        return (
+          <div key={plan.id} className={styles.card} style={background} data-plan={plan.id}>
+            <div className={styles.top}>
+              <div className={styles.info}>
+                <div className={styles.title}>{text(plan.title)}</div>
+                <div className={styles.desc}>
+                  {text(plan.way)}
+                  <span className={styles.minutes}>
+                    {text(plan.time)}分钟
+                  </span>
+                  {text(plan.effect)}
+                </div>
+              </div>
+              <button
+                type="button"
+                className={`${styles.button} ${look.running ? styles.running : ''}`}
+                style={look.style}
+                onClick={() => runner.current?.tap(plan.id)}
+              >
+                {look.label}
+              </button>
+            </div>
+            <div className={styles.progress}>
+              <div className={styles.bar}>
+                <div
+                  className={styles.fill}
+                  style={{ width: `${progressPercent(plan.current, plan.total)}%`, backgroundImage: fill }}
+                />
+              </div>
+              <span className={styles.count}>
+                {plan.current || 0}/{text(plan.total)}
+              </span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
