@@ -4,13 +4,15 @@ import type { ModuleConfig } from '@/runtime/pageDocument';
 import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings';
 import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
+import home from '../../../../documents/02242b725b0d45c39b58e44d2c09edec.json';
 import Header from './index';
 import styles from './header1.module.css';
 
-type Reply = unknown | ((body: unknown) => unknown);
-
-/** The step service behind a fetch stub: each call takes the next reply (the last one repeats). */
-function stepService(...replies: Reply[]) {
+/**
+ * The step service behind a fetch stub: each call takes the next reply (the last one repeats). A
+ * reply is an answer record, a body text, an Error to throw, or "hang" for an answer that never comes.
+ */
+function stepService(...replies: unknown[]) {
   const calls: { url: string; body: unknown }[] = [];
   const fetchStub = vi.fn(async (url: string, init: RequestInit) => {
     const body = JSON.parse(String(init.body)) as unknown;
@@ -255,6 +257,20 @@ describe('header1 step header', () => {
     expect(unit.textContent).toBe('步');
     expect(unit.classList.contains(styles.unitBelow)).toBe(below);
     expect(unit.parentElement === part(block, 'number')?.parentElement).toBe(!below);
+  });
+
+  it('draws the step home page entry: its picture, colour, content line and the unit under the number', async () => {
+    stepService(steps(4321));
+    const entry = home.configs.find((c) => c.name === 'header1') as ModuleConfig;
+    const view = render(<Header config={entry} />);
+    await settle();
+    const block = view.container.firstElementChild as HTMLElement;
+    expect(block.style.backgroundImage).toBe(`url("${String(entry.headerBackground)}")`);
+    expect(part(block, 'content')?.textContent).toBe(entry.content);
+    expect(part(block, 'content')?.style.color).toBe('rgb(47, 59, 42)');
+    expect(number(block)).toBe('4321');
+    expect(part(block, 'unit')?.classList.contains(styles.unitBelow)).toBe(true);
+    expect(footer(block)).toBe('距离达成目标还差1679步');
   });
 
   describe('a tap on the footer line', () => {
