@@ -8,6 +8,7 @@ import type { ModuleProps } from './pageDocument';
  * Modules are drawn only after the page is first shown, so none is server-rendered.
  */
 export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProps>>> = {
+  header1: dynamic(() => import('@/components/stepComponent/header1'), { ssr: false }),
   module10: dynamic(() => import('@/components/layoutComponent/module10'), { ssr: false }),
   module11: dynamic(() => import('@/components/layoutComponent/module11'), { ssr: false }),
   module56: dynamic(() => import('@/components/layoutComponent/module56'), { ssr: false }),
