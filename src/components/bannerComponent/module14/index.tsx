@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+// Per-component entry, so the interface kit stays out of every other module's chunk.
+import Swiper from 'antd-mobile/es/components/swiper';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
+import { utils } from '@/utils/utils';
+import styles from './module14.module.css';
+
+/** One slide of the carousel; every field may be missing or empty. */
+export interface BannerSlide {
+  img?: string;
+  title?: string;
+  btnText?: string;
+  btnColor?: string;
+  link?: string;
+}
+
+export interface Module14Settings {
+  title: string;
+  titleColor: string;
+  imgArr: BannerSlide[];
+  /** 0: no button; 1: the first button style; anything else: the second. */
+  btnStyle: number | string;
+  /** 1: the smallest picture's height; 2: half the carousel width; 3: `diyHeight`; other: 0. */
+  height: number | string;
+  /** Pixels for rule 3; 0 or empty means 164. */
+  diyHeight: number | string | null;
+  /** Seconds between automatic advances. */
+  speed: number | string;
+}
+
+export const DEFAULT_BUTTON_TEXT = '立即查看';
+export const DEFAULT_BUTTON_COLOR = '#d8d8d8';
+
+export const DEFAULTS: Module14Settings = {
+  title: '',
+  titleColor: '#333333',
+  imgArr: [
+    { img: BANNER_DEFAULT_IMAGES[0], title: '生命无止境，运动无极限', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
+    { img: BANNER_DEFAULT_IMAGES[1], title: '运动让生活更美好', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
+    { img: BANNER_DEFAULT_IMAGES[2], title: '健康是一生的财富', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
+  ],
+  btnStyle: 0,
+  height: 1,
+  diyHeight: 0,
+  speed: 2,
+};
+
+/** Slide height in pixels until the pictures have been measured. */
+export const DEFAULT_SLIDE_HEIGHT = 164;
+/** How often the pictures are looked at until all of them have a height. */
+export const HEIGHT_POLL_MS = 200;
+const DEFAULT_SPEED_S = 2;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The slides as records whatever the entry holds; a missing list is an empty one. */
+function slidesOf(value: unknown): BannerSlide[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((slide) => (typeof slide === 'object' && slide !== null ? (slide as BannerSlide) : {}));
+}
+
+/** Milliseconds between advances; a missing, zero or negative speed would spin the carousel, so it keeps 2 s. */
+export function advanceInterval(speed: unknown): number {
+  const seconds = Number(speed);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_SPEED_S) * 1000;
+}
+
+/**
+ * The slide height by the `height` rule, from the measured picture heights (all non-zero) and the
+ * carousel's width, all in pixels.
+ */
+export function slideHeight(rule: unknown, pictureHeights: readonly number[], carouselWidth: number, diyHeight: unknown): number {
+  switch (Number(rule)) {
+    case 1: {
+      // Slides without pictures leave nothing to measure: they keep the default.
+      if (pictureHeights.length === 0) return DEFAULT_SLIDE_HEIGHT;
+      return [...pictureHeights].sort((a, b) => a - b)[0];
+    }
+    case 2:
+      return carouselWidth / 2;
+    case 3: {
+      const h = Number(diyHeight);
+      return Number.isFinite(h) && h > 0 ? h : DEFAULT_SLIDE_HEIGHT;
+    }
+    default:
+      return 0;
+  }
+}
+
+/**
+ * A pixel height in the page's rem unit, so that it is that many pixels on the 360 px design width
+ * and scales with the page body.
+ */
+export function slideHeightRem(heightPx: number, bodyWidth: number): string {
+  // A body not laid out yet counts as the design width.
+  const scale = bodyWidth > 0 ? bodyWidth / 360 : 1;
+  return `${Number((heightPx / 10 / scale).toFixed(4))}rem`;
+}
+
+/** A banner carousel: optional title, looping pictures that advance by themselves, each opening its link. */
+export default function Module14({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const slides = slidesOf(s.imgArr);
+  const title = text(s.title);
+  const btnStyle = Number(s.btnStyle);
+  const [height, setHeight] = useState(DEFAULT_SLIDE_HEIGHT);
+  const [measured, setMeasured] = useState(false);
+  const carouselRef = useRef<HTMLDivElement>(null);
+
+  // The first entry's settings are used for the whole life of the module.
+  const rule = useRef({ height: s.height, diyHeight: s.diyHeight });
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const carousel = carouselRef.current;
+      if (!carousel) return;
+      // Only this carousel's pictures: other banners on the page measure their own.
+      const pictures = Array.from(carousel.querySelectorAll<HTMLImageElement>('img[data-slide-picture]'));
+      const heights = pictures.map((picture) => picture.offsetHeight);
+      if (heights.some((h) => h === 0)) return;
+      clearInterval(timer);
+      setHeight(slideHeight(rule.current.height, heights, carousel.offsetWidth, rule.current.diyHeight));
+      setMeasured(true);
+    }, HEIGHT_POLL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const boxHeight = slideHeightRem(height, typeof document === 'undefined' ? 0 : document.body.clientWidth);
+  const withButton = btnStyle !== 0;
+  // Style 1: a pill beside the caption; any other style: a block button under it.
+  const firstStyle = btnStyle === 1;
+
+  return (
+    <div className={styles.root} data-module="module14">
+      {title !== '' && (
+        <div className={styles.title} style={{ color: s.titleColor }}>
+          {title}
+        </div>
+      )}
+      <div className={styles.carousel} ref={carouselRef} data-testid="module14-carousel">
+        {slides.length > 0 && (
+          <Swiper loop={slides.length > 1} autoplay autoplayInterval={advanceInterval(s.speed)}>
+            {slides.map((slide, index) => {
+              const img = text(slide.img);
+              const caption = text(slide.title);
+              return (
+                <Swiper.Item key={index} onClick={() => utils.toNewPage(text(slide.link), true)}>
+                  <div className={styles.slide} style={{ height: boxHeight }} data-testid="module14-slide">
+                    {img !== '' && (
+                      <img
+                        className={measured ? `${styles.picture} ${styles.pictureFitted}` : styles.picture}
+                        src={img}
+                        // The caption carries the slide's words; an empty alt also keeps a picture
+                        // that has not arrived at height 0.
+                        alt=""
+                        draggable={false}
+                        data-slide-picture=""
+                      />
+                    )}
+                    {(caption !== '' || withButton) && (
+                      <div className={withButton && !firstStyle ? styles.footerStacked : styles.footerRow}>
+                        {caption !== '' && <p className={styles.caption}>{caption}</p>}
+                        {withButton && (
+                          <span
+                            className={firstStyle ? styles.buttonFirst : styles.buttonSecond}
+                            data-testid="module14-button"
+                            style={{ backgroundColor: text(slide.btnColor) || DEFAULT_BUTTON_COLOR }}
+                          >
+                            {text(slide.btnText) || DEFAULT_BUTTON_TEXT}
+                          </span>
+                        )}
+                      </div>
+                    )}
+                  </div>
+                </Swiper.Item>
+              );
+            })}
+          </Swiper>
+        )}
+      </div>
+    </div>
+  );
+}
