@@ -1,0 +1,187 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { PRODUCT_TITLE, SETTINGS_HEADER_PICTURE_BASE } from '@/config/settings';
+import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
+import {
+  appVersionName,
+  productId,
+  readUser,
+  userIconKey,
+  userNameKey,
+  writeText,
+  type StoredUser,
+} from '../settingStore';
+import styles from './header9.module.css';
+
+/** On/off settings take any true value (1, true, "1", ...). */
+type Flag = number | boolean | string | null;
+
+export interface Header9Settings {
+  /** Layout variant, 1 to 4; any other value draws an empty module. */
+  style: number | string;
+  isBack: Flag;
+  /** False: `title` and `headPicture`. True: the logged-in user, or the login button. */
+  isTitle: Flag;
+  title: string;
+  titleCol: string;
+  headPicture: string;
+  backColor1: string;
+  backColor2: string;
+  /** Degrees. */
+  backColorDeg: number | string;
+}
+
+export const DEFAULTS: Header9Settings = {
+  style: 1,
+  isBack: 1,
+  isTitle: 0,
+  title: PRODUCT_TITLE,
+  titleCol: '#FFFFFF',
+  headPicture: `${SETTINGS_HEADER_PICTURE_BASE}/bg_blue_white.png`,
+  backColor1: '#2BCD62',
+  backColor2: '#16B44C',
+  backColorDeg: 90,
+};
+
+export const BACK_ICON = `${SETTINGS_HEADER_PICTURE_BASE}/back_white.png`;
+export const BOTTOM_LIGHT = `${SETTINGS_HEADER_PICTURE_BASE}/bottom_light_2.png`;
+
+/** The host's login: its answer is a JSON text of a record with `name` and `iconurl`. */
+export const LOGIN_OPERATION = 'nyWechatLogin';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The user of a login answer; throws when the answer is not a JSON record. */
+export function parseLoginAnswer(answer: string): StoredUser {
+  const record: unknown = JSON.parse(answer);
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('login answer is not a record');
+  }
+  const { name, iconurl } = record as Record<string, unknown>;
+  return { name: text(name), icon: text(iconurl) };
+}
+
+function gradientAngle(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  // Without a usable angle the band would lose its whole gradient; the default angle keeps it.
+  return Number.isFinite(n) ? n : 90;
+}
+
+const STYLE_CLASS: Record<number, string> = {
+  1: styles.style1,
+  2: styles.style2,
+  3: styles.style3,
+  4: styles.style4,
+};
+
+/** Head of a settings page: a coloured band with an optional back control, a circular picture and a title or the user. */
+export default function Header9({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const style = Number(s.style);
+  const styleClass = STYLE_CLASS[style];
+
+  // Read once when first drawn: a logout elsewhere on the page shows only when the page is drawn anew.
+  const [prdid] = useState(productId);
+  const [user, setUser] = useState<StoredUser>(() => readUser(prdid));
+  const version = useMemo(() => (style === 3 ? appVersionName() : ''), [style]);
+
+  if (!styleClass) return <div data-module="header9" />;
+
+  const showUser = Boolean(s.isTitle);
+  const picture = showUser && user.icon !== '' ? user.icon : text(s.headPicture);
+  const titleColor: CSSProperties = { color: s.titleCol };
+  const band: CSSProperties = {
+    backgroundImage: `linear-gradient(${gradientAngle(s.backColorDeg)}deg, ${s.backColor1}, ${s.backColor2})`,
+  };
+
+  const login = () => {
+    try {
+      Bridge.call(LOGIN_OPERATION, {}, (answer) => {
+        let next: StoredUser;
+        try {
+          next = parseLoginAnswer(answer);
+        } catch (error) {
+          // Nothing is stored and the button stays for another try.
+          console.error('登陆结果无法解析', error);
+          return;
+        }
+        writeText(userNameKey(prdid), next.name);
+        writeText(userIconKey(prdid), next.icon);
+        setUser(next);
+      });
+    } catch (error) {
+      console.error('登陆调用失败', error);
+    }
+  };
+
+  const close = () => {
+    try {
+      dsbUtils.close();
+    } catch (error) {
+      console.error('返回调用失败', error);
+    }
+  };
+
+  const back = Boolean(s.isBack) && (
+    <button type="button" className={styles.back} onClick={close} aria-label="返回">
+      <img className={styles.backIcon} src={BACK_ICON} alt="" />
+      {style !== 4 && <span className={styles.backText}>返回</span>}
+    </button>
+  );
+
+  const title =
+    showUser && user.name === '' ? (
+      <button type="button" className={styles.login} style={{ ...titleColor, borderColor: s.titleCol }} onClick={login}>
+        立即登陆
+      </button>
+    ) : (
+      <div className={styles.title} style={titleColor}>
+        {showUser ? user.name : text(s.title)}
+      </div>
+    );
+
+  const avatar =
+    picture !== '' ? (
+      <img className={styles.avatar} src={picture} alt="" />
+    ) : (
+      <span className={styles.avatar} />
+    );
+
+  if (style === 4) {
+    return (
+      <div className={`${styles.module} ${styleClass}`} data-module="header9">
+        <div className={styles.band} style={band}>
+          <img className={styles.bottomLight} src={BOTTOM_LIGHT} alt="" />
+          {back}
+        </div>
+        <div className={styles.centre}>
+          {avatar}
+          {title}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={`${styles.module} ${styleClass}`} data-module="header9">
+      <div className={styles.band} style={band}>
+        {back}
+        <div className={styles.body}>
+          {avatar}
+          <div className={styles.texts}>
+            {title}
+            {style === 3 && (
+              <div className={styles.version} style={titleColor}>
+                V{version}
+              </div>
+            )}
+          </div>
+        </div>
+        {style === 3 && <div className={styles.strip} />}
+      </div>
+    </div>
+  );
+}
