@@ -156,7 +156,7 @@ pictures['header9/bottom_light_2.png'] = () => {
   const wave = (base, amp, period, phase) => (x) => base + amp * Math.sin((x / period) * 2 * Math.PI + phase);
   c.below(wave(24, 6, 300, 0.6), rgba('#ffffff', 0.35));
   c.below(wave(36, 5, 220, 2.2), rgba('#ffffff', 0.55));
-  c.below(wave(48, 3, 180, 4.1), rgba('#ffffff', 0.85));
+  c.below(wave(48, 3, 180, 4.1), rgba('#ffffff', 0.6));
   return c;
 };
 

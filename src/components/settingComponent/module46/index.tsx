@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-// Per-component entries, so the interface kit stays out of every other module's chunk.
+// Per-component entries, so the interface kit stays out of every other module's chunk. They leave
+// out the kit's theme variables (colours, radii, fonts), which its dialog and toast are drawn with.
+import 'antd-mobile/es/global';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/runtime/pageDocument';
