@@ -131,7 +131,7 @@ export const HEADER1_GOALS_BACKGROUND: string =
 /** Title line of the diary, and the subject of the first entry it writes on a fresh device. */
 export const DIARY_DEFAULT_TITLE: string = process.env.NEXT_PUBLIC_DIARY_DEFAULT_TITLE || '心情日记';
 /** Folder of the diary's default pictures: "bg.png" and "card1.png" to "card6.png". */
-export const DIARY_PICTURE_BASE: string = process.env.NEXT_PUBLIC_DIARY_PICTURE_BASE || `${ASSET_BASE}/diary`;
+export const DIARY_PICTURE_BASE: string = process.env.NEXT_PUBLIC_DIARY_PICTURE_BASE || `${ASSET_BASE}/module261`;
 /** Full-screen background picture of the diary. */
 export const DIARY_DEFAULT_BG: string = process.env.NEXT_PUBLIC_DIARY_DEFAULT_BG || `${DIARY_PICTURE_BASE}/bg.png`;
 /** The six card pictures, used in turn. */

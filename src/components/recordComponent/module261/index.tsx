@@ -1,0 +1,388 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// Per-component entries, so the interface kit stays out of every other module's chunk.
+import Swiper from 'antd-mobile/es/components/swiper';
+import Popup from 'antd-mobile/es/components/popup';
+import Dialog from 'antd-mobile/es/components/dialog';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import Input from 'antd-mobile/es/components/input';
+import TextArea from 'antd-mobile/es/components/text-area';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { DIARY_DEFAULT_BG, DIARY_DEFAULT_CARD_PICTURES, DIARY_DEFAULT_TITLE } from '@/config/settings';
+import {
+  NAME_MAX,
+  TEXT_MAX,
+  clampChars,
+  dayLabel,
+  deleteEntry,
+  loadMonth,
+  monthLabel,
+  saveEntry,
+  type DiaryEntry,
+} from './diaryStore';
+import styles from './module261.module.css';
+
+export interface DiaryCardPicture {
+  img: string;
+}
+
+export interface Module261Settings {
+  title: string;
+  titleColor: string;
+  bg: string;
+  cardBgImgList: DiaryCardPicture[];
+  textColor: string;
+  editBg: string;
+  btnColor: string;
+  initTitle: string;
+  initContent: string;
+}
+
+export const DEFAULTS: Module261Settings = {
+  title: DIARY_DEFAULT_TITLE,
+  titleColor: '#fff',
+  bg: DIARY_DEFAULT_BG,
+  cardBgImgList: DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })),
+  textColor: '#e5e5e5',
+  editBg: '#16192B',
+  btnColor: '#6b61f7',
+  initTitle: DIARY_DEFAULT_TITLE,
+  initContent: '你还好吗？\n  今天又有什么有趣的故事可以记录下来，你的日常点点滴滴......',
+};
+
+export const TEXTS = {
+  emptyRefused: '请输入内容后再保存！',
+  saved: '保存成功！',
+  deleted: '删除成功！',
+  deleteQuestion: '确定删除这篇日记吗～',
+  // Storage can refuse a write (full, or turned off); the entry must not be reported as kept.
+  saveFailed: '保存失败，请稍后再试！',
+  deleteFailed: '删除失败，请稍后再试！',
+} as const;
+
+/** Years back from today that the date picker reaches, unless the date shown is older still. */
+const PICKER_YEARS_BACK = 10;
+
+/** The detail panel sits below the page toasts (z-index 400), and below the picker and dialog (1000). */
+const PANEL_Z_INDEX = '300';
+
+function toast(text: string): void {
+  try {
+    window.showToast?.({ text });
+  } catch {
+    // A missing or broken toast script must not break the tap.
+  }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A picture location as a quoted CSS url(), so a document value cannot break out of the declaration. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** The picture of the card at `index`: the list is used in turn; an empty list gives none. */
+export function cardPicture(list: unknown, index: number): string {
+  if (!Array.isArray(list) || list.length === 0) return '';
+  const item: unknown = list[index % list.length];
+  return item && typeof item === 'object' ? text((item as Record<string, unknown>).img) : '';
+}
+
+const pictureStyle = (src: string): CSSProperties => (src ? { backgroundImage: cssUrl(src) } : {});
+
+/** Earliest date the picker offers around `value`. */
+function pickerMin(value: Date, today: Date): Date {
+  const floor = new Date(today.getFullYear() - PICKER_YEARS_BACK, 0, 1);
+  return value.getTime() < floor.getTime() ? new Date(value.getFullYear(), value.getMonth(), 1) : floor;
+}
+
+const PICKER_UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
+const pickerLabel = (type: string, value: number) => `${value}${PICKER_UNITS[type] ?? ''}`;
+
+type PickerKind = 'month' | 'day';
+
+/** What the panel showed when it closed, kept so that it slides out as it was. */
+interface PanelView {
+  entry: DiaryEntry | null;
+  isEdit: boolean;
+  name: string;
+  text: string;
+  date: Date | null;
+}
+
+const CLOSED_VIEW: PanelView = { entry: null, isEdit: false, name: '', text: '', date: null };
+
+/** A diary kept on the device: a month of entries as cards, and a panel to read, write and delete them. */
+export default function Module261({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const first = { name: text(s.initTitle), text: text(s.initContent) };
+
+  const [selectMonth, setSelectMonth] = useState(() => new Date());
+  const [data, setData] = useState<DiaryEntry[]>([]);
+  const [selectIdx, setSelectIdx] = useState(-1);
+  const [showEdit, setShowEdit] = useState(false);
+  const [isEdit, setIsEdit] = useState(false);
+  const [editName, setEditName] = useState('');
+  const [editText, setEditText] = useState('');
+  const [selectDate, setSelectDate] = useState<Date | null>(() => new Date());
+  const [picker, setPicker] = useState<PickerKind | null>(null);
+  const [today, setToday] = useState(() => new Date());
+  const [closedView, setClosedView] = useState<PanelView>(CLOSED_VIEW);
+  const [askDelete, setAskDelete] = useState(false);
+  const composing = useRef(false);
+
+  useEffect(() => {
+    // Storage is read once the module is on screen, never while the page is prepared.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setData(loadMonth(selectMonth, first));
+    // Only the first showing loads here; every later month change loads where it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = () => setData(loadMonth(selectMonth, first));
+  const openEntry = selectIdx >= 0 ? (data[selectIdx] ?? null) : null;
+
+  const openPicker = (kind: PickerKind) => {
+    setToday(new Date());
+    setPicker(kind);
+  };
+
+  const openCard = (index: number) => {
+    setSelectIdx(index);
+    setIsEdit(false);
+    setShowEdit(true);
+  };
+
+  const openNew = () => {
+    setSelectIdx(-1);
+    setEditName('');
+    setEditText('');
+    setIsEdit(true);
+    setShowEdit(true);
+  };
+
+  const startEdit = () => {
+    if (!openEntry) return;
+    setEditName(openEntry.name);
+    setEditText(openEntry.text);
+    setSelectDate(new Date(openEntry.date));
+    setIsEdit(true);
+  };
+
+  const closePanel = () => {
+    setClosedView({ entry: openEntry, isEdit, name: editName, text: editText, date: selectDate });
+    setShowEdit(false);
+    setIsEdit(false);
+    setEditName('');
+    setEditText('');
+    setSelectDate(new Date());
+    setSelectIdx(-1);
+  };
+
+  const save = () => {
+    if (editName === '' || editText === '' || !selectDate) {
+      toast(TEXTS.emptyRefused);
+      return;
+    }
+    if (!saveEntry(openEntry, { name: editName, text: editText, date: selectDate.getTime() })) {
+      toast(TEXTS.saveFailed);
+      return;
+    }
+    reload();
+    closePanel();
+    toast(TEXTS.saved);
+  };
+
+  const remove = () => {
+    setAskDelete(false);
+    if (!openEntry) return;
+    if (!deleteEntry(openEntry)) {
+      toast(TEXTS.deleteFailed);
+      return;
+    }
+    reload();
+    closePanel();
+    toast(TEXTS.deleted);
+  };
+
+  const pickMonth = (month: Date) => {
+    setSelectMonth(month);
+    setData(loadMonth(month, first));
+  };
+
+  const changeName = (value: string) => setEditName(composing.current ? value : clampChars(value, NAME_MAX));
+
+  const view: PanelView = showEdit
+    ? { entry: openEntry, isEdit, name: editName, text: editText, date: selectDate }
+    : closedView;
+  const shownDate = view.isEdit ? view.date : view.entry ? new Date(view.entry.date) : null;
+  const monthKey = `${selectMonth.getFullYear()}-${selectMonth.getMonth()}`;
+  const titleColor = { color: s.titleColor } as CSSProperties;
+  const textColor = { color: s.textColor } as CSSProperties;
+  const buttonColor = { backgroundColor: s.btnColor } as CSSProperties;
+
+  return (
+    <div className={styles.root} style={pictureStyle(text(s.bg))} data-module="module261">
+      <header className={styles.header}>
+        <h1 className={styles.title} style={titleColor}>
+          {text(s.title)}
+        </h1>
+        <button type="button" className={styles.month} style={titleColor} onClick={() => openPicker('month')}>
+          {monthLabel(selectMonth)}
+          <i className={styles.triangleDown} aria-hidden="true" />
+        </button>
+      </header>
+
+      {data.length > 0 && (
+        <Swiper
+          key={monthKey}
+          className={styles.carousel}
+          slideSize={78}
+          trackOffset={14}
+          stuckAtBoundary={false}
+          indicator={false}
+          data-testid="module261-cards"
+        >
+          {data.map((entry, i) => (
+            <Swiper.Item key={`${entry.id ?? 'first'}-${i}`} className={styles.slot}>
+              <article
+                className={styles.card}
+                style={{ ...pictureStyle(cardPicture(s.cardBgImgList, i)), ...textColor }}
+                onClick={() => openCard(i)}
+                data-testid="module261-card"
+              >
+                <h2 className={styles.cardName}>{entry.name}</h2>
+                <p className={styles.cardText}>{entry.text}</p>
+                <p className={styles.cardDate}>——{dayLabel(entry.date)}</p>
+              </article>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+
+      <button type="button" className={styles.newButton} style={buttonColor} onClick={openNew}>
+        新建日记
+      </button>
+
+      <Popup
+        visible={showEdit}
+        position="bottom"
+        style={{ '--z-index': PANEL_Z_INDEX }}
+        bodyClassName={styles.panel}
+        bodyStyle={{ backgroundColor: s.editBg }}
+        closeOnMaskClick={false}
+      >
+        <div className={styles.panelHeader}>
+          <button type="button" className={styles.back} style={titleColor} onClick={closePanel} aria-label="返回">
+            <i className={styles.backMark} aria-hidden="true" />
+          </button>
+          <h2 className={styles.panelTitle} style={titleColor}>
+            日记详情
+          </h2>
+          <button
+            type="button"
+            className={styles.panelButton}
+            style={buttonColor}
+            onClick={view.isEdit ? save : startEdit}
+          >
+            {view.isEdit ? '保存' : '编辑'}
+          </button>
+        </div>
+
+        <div className={styles.panelBody} data-testid="module261-detail">
+          {view.isEdit ? (
+            <>
+              <Input
+                className={styles.nameInput}
+                style={{ '--color': s.textColor, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
+                placeholder="请输入主题"
+                maxLength={NAME_MAX}
+                value={view.name}
+                onChange={changeName}
+                onCompositionStart={() => {
+                  composing.current = true;
+                }}
+                onCompositionEnd={(e) => {
+                  composing.current = false;
+                  setEditName(clampChars(e.currentTarget.value, NAME_MAX));
+                }}
+              />
+              <TextArea
+                className={styles.textInput}
+                style={{ '--color': s.textColor, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
+                placeholder="记录一下吧......"
+                autoSize={{ minRows: 3 }}
+                rows={3}
+                maxLength={TEXT_MAX}
+                value={view.text}
+                onChange={setEditText}
+              />
+            </>
+          ) : (
+            <>
+              <h3 className={styles.viewName} style={textColor}>
+                {view.entry?.name}
+              </h3>
+              <p className={styles.viewText} style={textColor}>
+                {view.entry?.text}
+              </p>
+            </>
+          )}
+        </div>
+
+        <div className={styles.panelFooter} style={textColor}>
+          <button
+            type="button"
+            className={styles.delete}
+            style={{ visibility: view.isEdit && view.entry ? 'visible' : 'hidden' }}
+            onClick={() => setAskDelete(true)}
+          >
+            删除
+          </button>
+          <span className={styles.panelDate}>——{shownDate ? dayLabel(shownDate.getTime()) : ''}</span>
+          {view.isEdit && (
+            <button type="button" className={styles.pickDay} onClick={() => openPicker('day')} aria-label="选择日期">
+              <i className={styles.triangleRight} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </Popup>
+
+      {/* Declared rather than called, so it draws through this page's own React root. */}
+      <Dialog
+        visible={askDelete}
+        content={TEXTS.deleteQuestion}
+        closeOnAction={false}
+        onClose={() => setAskDelete(false)}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => setAskDelete(false) },
+            { key: 'delete', text: '删除', bold: true, danger: true, onClick: remove },
+          ],
+        ]}
+      />
+      <DatePicker
+        title="时间选择"
+        precision="month"
+        visible={picker === 'month'}
+        value={selectMonth}
+        min={pickerMin(selectMonth, today)}
+        max={today}
+        renderLabel={pickerLabel}
+        onClose={() => setPicker(null)}
+        onConfirm={pickMonth}
+      />
+      <DatePicker
+        title="时间选择"
+        precision="day"
+        visible={picker === 'day'}
+        value={selectDate ?? today}
+        min={pickerMin(selectDate ?? today, today)}
+        max={today}
+        renderLabel={pickerLabel}
+        onClose={() => setPicker(null)}
+        onConfirm={setSelectDate}
+      />
+    </div>
+  );
+}
