@@ -9,10 +9,12 @@ import type { ModuleProps } from './pageDocument';
  */
 export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProps>>> = {
   header1: dynamic(() => import('@/components/stepComponent/header1'), { ssr: false }),
+  header9: dynamic(() => import('@/components/settingComponent/header9'), { ssr: false }),
   module10: dynamic(() => import('@/components/layoutComponent/module10'), { ssr: false }),
   module11: dynamic(() => import('@/components/layoutComponent/module11'), { ssr: false }),
   module14: dynamic(() => import('@/components/bannerComponent/module14'), { ssr: false }),
   module20: dynamic(() => import('@/components/planComponent/module20'), { ssr: false }),
+  module46: dynamic(() => import('@/components/settingComponent/module46'), { ssr: false }),
   module56: dynamic(() => import('@/components/layoutComponent/module56'), { ssr: false }),
   module141: dynamic(() => import('@/components/reviewComponent/module141'), { ssr: false }),
   module246: dynamic(() => import('@/components/weatherComponent/module246'), { ssr: false }),
