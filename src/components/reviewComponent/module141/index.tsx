@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-// Per-component entry, so the interface kit stays out of every other module's chunk.
+// Per-component entry, so the interface kit stays out of every other module's chunk; the kit's
+// theme variables come with its global entry.
+import 'antd-mobile/es/global';
 import Popup from 'antd-mobile/es/components/popup';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
