@@ -15,9 +15,13 @@ describe('stepsAt', () => {
     expect(stepsAt(at(12), 'device-a')).toBeGreaterThan(stepsAt(at(9), 'device-a'));
   });
 
-  it('is 0 in the small hours and the day total at night', () => {
-    expect(stepsAt(at(5), 'device-a')).toBe(0);
-    expect(stepsAt(at(23, 30), 'device-a')).toBe(dailyTotal(at(23, 30), 'device-a'));
+  it('starts from 0 at midnight, stays small in the small hours and nears the day total at night', () => {
+    const total = dailyTotal(at(12), 'device-a');
+    expect(stepsAt(at(0), 'device-a')).toBe(0);
+    expect(stepsAt(at(3), 'device-a')).toBeGreaterThan(0);
+    expect(stepsAt(at(5), 'device-a')).toBeLessThan(total * 0.05);
+    expect(stepsAt(at(23, 59), 'device-a')).toBeGreaterThan(total * 0.99);
+    expect(stepsAt(at(23, 59), 'device-a')).toBeLessThanOrEqual(total);
   });
 
   it('gives one device the same count at the same moment, and devices different days', () => {

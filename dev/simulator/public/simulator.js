@@ -232,7 +232,9 @@
       var param = (args && args.param) || {};
       setTimeout(function () {
         note('host opens ' + url);
-        open(url, param.showTitle ? param.title : '');
+        // Pages pass the flag on from their own query, so it may come as a text.
+        var showTitle = param.showTitle === true || param.showTitle === 'true' || param.showTitle === 1 || param.showTitle === '1';
+        open(url, showTitle ? param.title : '');
       }, 0);
     },
     close: function () {
