@@ -195,9 +195,10 @@ pictures['bg.png'] = () => {
   return c;
 };
 
-// Card pictures: deep colours so the light card text stays readable, one quiet motif each.
+// Card pictures: deep colours so the light card text stays readable, one quiet motif each, kept to
+// the lower part where the text is shortest.
 const cards = [
-  ['#3b3585', '#6b61f7', (c) => c.crescent(196, 70, 30, 14, -10, 27, rgb('#fff3cf'))],
+  ['#3b3585', '#6b61f7', (c) => c.crescent(200, 346, 30, 14, -10, 27, rgb('#fff3cf'))],
   ['#7a3b46', '#d97b62', (c) => {
     c.glow(132, 330, 120, rgb('#ffd9a0'), 0.45);
     c.circle(132, 350, 34, rgb('#ffd9a0'), 0.8);

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// The kit's colour and size variables, which its per-component styles rely on.
+import 'antd-mobile/es/global';
 // Per-component entries, so the interface kit stays out of every other module's chunk.
 import Swiper from 'antd-mobile/es/components/swiper';
 import Popup from 'antd-mobile/es/components/popup';
@@ -268,6 +270,8 @@ export default function Module261({ config }: ModuleProps) {
         visible={showEdit}
         position="bottom"
         style={{ '--z-index': PANEL_Z_INDEX }}
+        // The panel covers the whole screen; a mask would only sit above it in its own stacking order.
+        mask={false}
         bodyClassName={styles.panel}
         bodyStyle={{ backgroundColor: s.editBg }}
         closeOnMaskClick={false}
