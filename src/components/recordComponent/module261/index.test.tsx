@@ -192,6 +192,8 @@ describe('module261 cards', () => {
     fireEvent.click(cards()[1]);
     settle();
     expect(panelShown()).toBe(true);
+    // It sits below the page toasts; a mask of its own would then cover it and swallow every tap.
+    expect(detail().closest('.adm-popup')?.querySelector('.adm-mask')).toBeNull();
     expect(within(detail()).getByRole('heading').textContent).toBe('二');
     expect(detail().textContent).toContain('二的内容');
     expect(inPanel().getByText('——2024/3/5')).toBeTruthy();
