@@ -18,5 +18,6 @@ export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProp
   module56: dynamic(() => import('@/components/layoutComponent/module56'), { ssr: false }),
   module141: dynamic(() => import('@/components/reviewComponent/module141'), { ssr: false }),
   module246: dynamic(() => import('@/components/weatherComponent/module246'), { ssr: false }),
+  module261: dynamic(() => import('@/components/recordComponent/module261'), { ssr: false }),
   module289: dynamic(() => import('@/components/toolComponent/module289'), { ssr: false }),
 };
