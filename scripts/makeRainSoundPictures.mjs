@@ -1,0 +1,839 @@
+// Draws the pictures of the rain sound player into public/assets/module355/: the eleven sound
+// pictures (card and full-screen panel backgrounds), their menu icons and the play triangle, under
+// the file names of the sound catalogue (PNG, or baseline JPEG where the catalogue names a .jpg or
+// .jpeg). Procedural and seeded, so it regenerates byte for byte: `node scripts/makeRainSoundPictures.mjs`.
+// The sound loops beside them come from scripts/makeRainSounds.mjs.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'public', 'assets', 'module355');
+
+// ---------------------------------------------------------------------------------------------
+// Colours and the canvas
+// ---------------------------------------------------------------------------------------------
+
+/** "#rrggbb" or "#rrggbbaa" to [r, g, b, a], each 0..1. */
+function rgba(hex, alpha = 1) {
+  const h = hex.replace('#', '');
+  const n = (i) => parseInt(h.slice(i, i + 2), 16) / 255;
+  return [n(0), n(2), n(4), (h.length === 8 ? n(6) : 1) * alpha];
+}
+
+function mix(a, b, t) {
+  return [0, 1, 2, 3].map((i) => a[i] + (b[i] - a[i]) * t);
+}
+
+/** Colour along a list of [offset, colour] stops, offsets ascending in 0..1. */
+function atStops(stops, t) {
+  const x = Math.min(1, Math.max(0, t));
+  for (let i = 1; i < stops.length; i++) {
+    const [o1, c1] = stops[i];
+    const [o0, c0] = stops[i - 1];
+    if (x <= o1) return mix(c0, c1, o1 === o0 ? 1 : (x - o0) / (o1 - o0));
+  }
+  return stops[stops.length - 1][1];
+}
+
+class Canvas {
+  constructor(width, height, { opaque = true } = {}) {
+    this.width = width;
+    this.height = height;
+    this.opaque = opaque;
+    // Straight (not premultiplied) RGBA floats.
+    this.px = new Float32Array(width * height * 4);
+  }
+
+  /** Blends a colour over one pixel with the given coverage (0..1). */
+  blend(x, y, colour, coverage) {
+    const a = colour[3] * coverage;
+    if (a <= 0) return;
+    const i = (y * this.width + x) * 4;
+    const p = this.px;
+    const da = p[i + 3];
+    const oa = a + da * (1 - a);
+    for (let k = 0; k < 3; k++) p[i + k] = (colour[k] * a + p[i + k] * da * (1 - a)) / oa;
+    p[i + 3] = oa;
+  }
+
+  /**
+   * Paints a shape given by a signed distance function (negative inside, in pixels) with a colour
+   * or a colour function of (x, y); the half-pixel ramp at the edge gives the anti-aliasing.
+   */
+  fill(sdf, paint, box = [0, 0, this.width, this.height]) {
+    const x0 = Math.max(0, Math.floor(box[0]));
+    const y0 = Math.max(0, Math.floor(box[1]));
+    const x1 = Math.min(this.width, Math.ceil(box[2]));
+    const y1 = Math.min(this.height, Math.ceil(box[3]));
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const cx = x + 0.5;
+        const cy = y + 0.5;
+        const coverage = Math.min(1, Math.max(0, 0.5 - sdf(cx, cy)));
+        if (coverage > 0) this.blend(x, y, typeof paint === 'function' ? paint(cx, cy) : paint, coverage);
+      }
+    }
+  }
+
+  /** Fills the whole canvas with a linear gradient at `deg` degrees (0 = top to bottom). */
+  linear(stops, deg = 0) {
+    const r = (deg * Math.PI) / 180;
+    const dx = Math.sin(r);
+    const dy = Math.cos(r);
+    const half = (Math.abs(dx) * this.width + Math.abs(dy) * this.height) / 2;
+    const paint = (x, y) => atStops(stops, ((x - this.width / 2) * dx + (y - this.height / 2) * dy) / (2 * half) + 0.5);
+    this.fill(() => -1, paint);
+  }
+
+  /** A radial glow around (cx, cy): `colour` at the centre fading out at `radius`. */
+  glow(cx, cy, radius, colour) {
+    const clear = [colour[0], colour[1], colour[2], 0];
+    this.fill(
+      (x, y) => Math.hypot(x - cx, y - cy) - radius,
+      (x, y) => atStops([[0, colour], [1, clear]], Math.hypot(x - cx, y - cy) / radius),
+      [cx - radius, cy - radius, cx + radius, cy + radius],
+    );
+  }
+
+  circle(cx, cy, r, paint) {
+    this.fill((x, y) => Math.hypot(x - cx, y - cy) - r, paint, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1]);
+  }
+
+  /** A crescent moon: the disc of radius r less a disc of radius cut shifted by (dx, dy). */
+  crescent(cx, cy, r, dx, dy, cut, paint) {
+    this.fill(
+      (x, y) => Math.max(Math.hypot(x - cx, y - cy) - r, cut - Math.hypot(x - cx - dx, y - cy - dy)),
+      paint,
+      [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
+    );
+  }
+
+  ring(cx, cy, r, width, paint) {
+    const o = r + width / 2 + 1;
+    this.fill((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, paint, [cx - o, cy - o, cx + o, cy + o]);
+  }
+
+  /** An arc of a ring from angle a0 to a1 (radians, clockwise from 12 o'clock) with round caps. */
+  arc(cx, cy, r, width, a0, a1, paint) {
+    const o = r + width / 2 + 1;
+    const p0 = [cx + r * Math.sin(a0), cy - r * Math.cos(a0)];
+    const p1 = [cx + r * Math.sin(a1), cy - r * Math.cos(a1)];
+    this.fill(
+      (x, y) => {
+        let a = Math.atan2(x - cx, -(y - cy));
+        if (a < 0) a += 2 * Math.PI;
+        if (a >= a0 && a <= a1) return Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+        return Math.min(Math.hypot(x - p0[0], y - p0[1]), Math.hypot(x - p1[0], y - p1[1])) - width / 2;
+      },
+      paint,
+      [cx - o, cy - o, cx + o, cy + o],
+    );
+  }
+
+  ellipse(cx, cy, rx, ry, paint, rotate = 0) {
+    const c = Math.cos(rotate);
+    const s = Math.sin(rotate);
+    const m = Math.max(rx, ry) + 1;
+    this.fill(
+      (x, y) => {
+        const u = ((x - cx) * c + (y - cy) * s) / rx;
+        const v = (-(x - cx) * s + (y - cy) * c) / ry;
+        const k = Math.hypot(u, v);
+        // First-order distance (value over gradient length); exact enough for a one-pixel edge ramp.
+        const g = Math.hypot(u / rx, v / ry);
+        return g < 1e-9 ? -Math.min(rx, ry) : ((k - 1) * k) / g;
+      },
+      paint,
+      [cx - m, cy - m, cx + m, cy + m],
+    );
+  }
+
+  roundRect(x, y, w, h, r, paint) {
+    const cx = x + w / 2;
+    const cy = y + h / 2;
+    this.fill(
+      (px, py) => {
+        const qx = Math.abs(px - cx) - w / 2 + r;
+        const qy = Math.abs(py - cy) - h / 2 + r;
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      },
+      paint,
+      [x - 1, y - 1, x + w + 1, y + h + 1],
+    );
+  }
+
+  /** A straight stroke with round caps. */
+  line(x0, y0, x1, y1, width, paint) {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len2 = dx * dx + dy * dy || 1;
+    const o = width / 2 + 1;
+    this.fill(
+      (x, y) => {
+        const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / len2));
+        return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) - width / 2;
+      },
+      paint,
+      [Math.min(x0, x1) - o, Math.min(y0, y1) - o, Math.max(x0, x1) + o, Math.max(y0, y1) + o],
+    );
+  }
+
+  /** A filled polygon (even-odd), points as [x, y] pairs. */
+  polygon(points, paint) {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    this.fill(
+      (x, y) => {
+        let inside = false;
+        let d = Infinity;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+          const ex = xi - xj;
+          const ey = yi - yj;
+          const t = Math.min(1, Math.max(0, ((x - xj) * ex + (y - yj) * ey) / (ex * ex + ey * ey || 1)));
+          d = Math.min(d, Math.hypot(x - (xj + t * ex), y - (yj + t * ey)));
+        }
+        return inside ? -d : d;
+      },
+      paint,
+      [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1],
+    );
+  }
+
+  /** Everything below the curve y = f(x) (a hill line, a wave). */
+  below(f, paint, top = 0) {
+    this.fill((x, y) => f(x) - y, paint, [0, top, this.width, this.height]);
+  }
+
+  /** PNG bytes: RGB for opaque pictures, RGBA otherwise. */
+  toPng() {
+    const channels = this.opaque ? 3 : 4;
+    const stride = this.width * channels;
+    const raw = Buffer.alloc(stride * this.height);
+    for (let i = 0, o = 0; i < this.px.length; i += 4) {
+      for (let k = 0; k < channels; k++) raw[o++] = Math.round(Math.min(1, Math.max(0, this.px[i + k])) * 255);
+    }
+    return encodePng(this.width, this.height, channels === 3 ? 2 : 6, channels, raw);
+  }
+
+  /** Baseline JPEG bytes of an opaque picture. */
+  toJpeg(quality = 82) {
+    const rgb = Buffer.alloc(this.width * this.height * 3);
+    for (let i = 0, o = 0; i < this.px.length; i += 4) {
+      for (let k = 0; k < 3; k++) rgb[o++] = Math.round(Math.min(1, Math.max(0, this.px[i + k])) * 255);
+    }
+    return encodeJpeg(this.width, this.height, rgb, quality);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// PNG encoding (filters chosen per row by the usual smallest-sum heuristic)
+// ---------------------------------------------------------------------------------------------
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+function filterRows(raw, stride, height, bpp) {
+  const out = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
+    let best = null;
+    let bestType = 0;
+    let bestScore = Infinity;
+    for (let type = 0; type < 5; type++) {
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0;
+        const b = prev[i];
+        const c = i >= bpp ? prev[i - bpp] : 0;
+        const pred = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
+        const v = (row[i] - pred) & 0xff;
+        candidate[i] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        bestType = type;
+        best = Buffer.from(candidate);
+      }
+    }
+    out[y * (stride + 1)] = bestType;
+    best.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function encodePng(width, height, colourType, bpp, raw) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = colourType;
+  const idat = zlib.deflateSync(filterRows(raw, width * bpp, height, bpp), { level: 9, memLevel: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+
+// ---------------------------------------------------------------------------------------------
+// Baseline JPEG encoding: 4:4:4, one Huffman table pair of the standard's typical tables
+// ---------------------------------------------------------------------------------------------
+
+const QUANT_LUMA = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87,
+  80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72,
+  92, 95, 98, 112, 100, 103, 99,
+];
+const QUANT_CHROMA = [
+  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99, 99,
+  99, 99, ...Array(32).fill(99),
+];
+
+/** Natural (row-major) index of each coefficient in zig-zag order. */
+const ZIGZAG = (() => {
+  const order = [];
+  for (let s = 0; s < 15; s++) {
+    const rows = [];
+    for (let r = Math.max(0, s - 7); r <= Math.min(s, 7); r++) rows.push(r);
+    if (s % 2 === 0) rows.reverse();
+    for (const r of rows) order.push(r * 8 + (s - r));
+  }
+  return order;
+})();
+
+const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
+const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+const AC_BITS = [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d];
+const AC_VALUES = (() => {
+  const head = [
+    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14,
+    0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82, 0x09,
+    0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a,
+  ];
+  // The rest, in run and size order: the long codes of rarely used symbols.
+  const all = [0x00, 0xf0];
+  for (let run = 0; run < 16; run++) for (let size = 1; size <= 10; size++) all.push((run << 4) | size);
+  const values = [...head, ...all.filter((v) => !head.includes(v))];
+  if (values.length !== 162 || new Set(values).size !== 162) throw new Error('AC table is not a permutation');
+  return values;
+})();
+
+/** Code and length per symbol from the table's code counts (the canonical assignment). */
+function huffmanCodes(bits, values) {
+  const codes = new Map();
+  let code = 0;
+  let k = 0;
+  for (let len = 1; len <= 16; len++) {
+    for (let i = 0; i < bits[len - 1]; i++) codes.set(values[k++], [code++, len]);
+    code <<= 1;
+  }
+  return codes;
+}
+
+class BitWriter {
+  constructor() {
+    this.bytes = [];
+    this.acc = 0;
+    this.count = 0;
+  }
+
+  write(value, length) {
+    for (let i = length - 1; i >= 0; i--) {
+      this.acc = (this.acc << 1) | ((value >>> i) & 1);
+      if (++this.count === 8) this.flushByte();
+    }
+  }
+
+  flushByte() {
+    this.bytes.push(this.acc);
+    // A 0xFF in the entropy-coded data is followed by a stuffed zero.
+    if (this.acc === 0xff) this.bytes.push(0);
+    this.acc = 0;
+    this.count = 0;
+  }
+
+  /** Pads the last byte with one bits. */
+  end() {
+    while (this.count !== 0) this.write(1, 1);
+    return Buffer.from(this.bytes);
+  }
+}
+
+function scaledQuant(table, quality) {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
+const COS = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)));
+
+function forwardDct(block) {
+  const out = new Float64Array(64);
+  for (let v = 0; v < 8; v++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[x][u] * COS[y][v];
+      out[v * 8 + u] = 0.25 * (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1) * sum;
+    }
+  }
+  return out;
+}
+
+/** Size category of a coefficient and its value bits. */
+function magnitude(v) {
+  const size = v === 0 ? 0 : Math.floor(Math.log2(Math.abs(v))) + 1;
+  return [size, v >= 0 ? v : v + (1 << size) - 1];
+}
+
+function segment(marker, body) {
+  const head = Buffer.alloc(4);
+  head.writeUInt16BE(marker, 0);
+  head.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([head, body]);
+}
+
+function encodeJpeg(width, height, rgb, quality) {
+  const quant = [scaledQuant(QUANT_LUMA, quality), scaledQuant(QUANT_CHROMA, quality)];
+  const dc = huffmanCodes(DC_BITS, DC_VALUES);
+  const ac = huffmanCodes(AC_BITS, AC_VALUES);
+  const bits = new BitWriter();
+  const previousDc = [0, 0, 0];
+  const block = new Float64Array(64);
+  const pixel = (x, y) => 3 * (Math.min(height - 1, y) * width + Math.min(width - 1, x));
+
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      for (let comp = 0; comp < 3; comp++) {
+        for (let y = 0; y < 8; y++) {
+          for (let x = 0; x < 8; x++) {
+            const i = pixel(bx + x, by + y);
+            const [r, g, b] = [rgb[i], rgb[i + 1], rgb[i + 2]];
+            const value =
+              comp === 0
+                ? 0.299 * r + 0.587 * g + 0.114 * b
+                : comp === 1
+                  ? -0.168736 * r - 0.331264 * g + 0.5 * b + 128
+                  : 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
+            block[y * 8 + x] = value - 128;
+          }
+        }
+        const coeffs = forwardDct(block);
+        const q = quant[comp === 0 ? 0 : 1];
+        const zz = ZIGZAG.map((n) => Math.round(coeffs[n] / q[n]));
+
+        const [dcSize, dcBits] = magnitude(zz[0] - previousDc[comp]);
+        previousDc[comp] = zz[0];
+        bits.write(...dc.get(dcSize));
+        if (dcSize) bits.write(dcBits, dcSize);
+
+        let run = 0;
+        for (let k = 1; k < 64; k++) {
+          if (zz[k] === 0) {
+            run++;
+            continue;
+          }
+          while (run > 15) {
+            bits.write(...ac.get(0xf0));
+            run -= 16;
+          }
+          const [size, valueBits] = magnitude(zz[k]);
+          bits.write(...ac.get((run << 4) | size));
+          bits.write(valueBits, size);
+          run = 0;
+        }
+        if (run > 0) bits.write(...ac.get(0x00));
+      }
+    }
+  }
+
+  const jfif = Buffer.from([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  const dqt = Buffer.concat(
+    quant.map((table, id) => Buffer.from([id, ...ZIGZAG.map((n) => table[n])])),
+  );
+  const sof = Buffer.from([8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const dht = Buffer.from([0x00, ...DC_BITS, ...DC_VALUES, 0x10, ...AC_BITS, ...AC_VALUES]);
+  const sos = Buffer.from([3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xffe0, jfif),
+    segment(0xffdb, dqt),
+    segment(0xffc0, sof),
+    segment(0xffc4, dht),
+    segment(0xffda, sos),
+    bits.end(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pictures
+// ---------------------------------------------------------------------------------------------
+
+/** Seeded random source (mulberry32), so every run draws the same rain. */
+function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const WHITE = rgba('#ffffff');
+const W = 360;
+const H = 720;
+const hill = (base, waves) => (x) =>
+  base + waves.reduce((s, [amp, period, phase]) => s + amp * Math.sin((x / period) * 2 * Math.PI + phase), 0);
+
+/** Slanted rain streaks over the whole picture. */
+function rain(c, rnd, { count, colour, alpha: [a0, a1], length: [l0, l1], slant = 0.18, width = 1.2 }) {
+  for (let k = 0; k < count; k++) {
+    const x = rnd() * (c.width + 80) - 40;
+    const y = rnd() * c.height;
+    const len = l0 + (l1 - l0) * rnd();
+    c.line(x, y, x - len * slant, y + len, width, rgba(colour, a0 + (a1 - a0) * rnd()));
+  }
+}
+
+function cloud(c, cx, cy, s, paint) {
+  c.circle(cx - 0.9 * s, cy + 0.1 * s, 0.7 * s, paint);
+  c.circle(cx, cy - 0.35 * s, 1.0 * s, paint);
+  c.circle(cx + 1.0 * s, cy + 0.05 * s, 0.75 * s, paint);
+  c.roundRect(cx - 1.6 * s, cy, 3.3 * s, 0.8 * s, 0.4 * s, paint);
+}
+
+function stars(c, rnd, count, maxY, alpha = 0.8) {
+  for (let k = 0; k < count; k++) c.circle(rnd() * c.width, rnd() * maxY, 0.6 + rnd() * 1.1, rgba('#ffffff', alpha * (0.4 + 0.6 * rnd())));
+}
+
+const pictures = {};
+
+// Heavy rain: a pale, misty sky (the panel's header is dark on it) and dense grey streaks.
+pictures['module354_baoyu.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(1);
+  c.linear([[0, rgba('#eef2f4')], [0.5, rgba('#c9d4da')], [1, rgba('#98abb5')]]);
+  cloud(c, 90, 120, 46, rgba('#dfe6ea', 0.9));
+  cloud(c, 270, 170, 56, rgba('#d4dde2', 0.85));
+  c.below(hill(560, [[18, 300, 0.4], [8, 110, 2]]), rgba('#8a9ea8', 0.8));
+  c.below(hill(610, [[12, 240, 2.2]]), rgba('#71868f', 0.9));
+  rain(c, rnd, { count: 640, colour: '#5d7380', alpha: [0.25, 0.55], length: [16, 34] });
+  return c;
+};
+
+// Thunderstorm: night clouds lit by a bolt of lightning.
+pictures['module354_leiyu.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(2);
+  c.linear([[0, rgba('#141730')], [0.55, rgba('#2c3160')], [1, rgba('#191c34')]]);
+  c.glow(230, 250, 170, rgba('#9aa7ff', 0.35));
+  cloud(c, 110, 170, 60, rgba('#2a2f55', 0.95));
+  cloud(c, 260, 130, 70, rgba('#333a69', 0.95));
+  const bolt = [[246, 190], [206, 330], [238, 330], [196, 470], [280, 300], [246, 300], [276, 190]];
+  c.glow(236, 330, 90, rgba('#e8ecff', 0.35));
+  c.polygon(bolt, rgba('#fdfbe6'));
+  c.below(hill(600, [[14, 280, 1.1], [6, 90, 0.2]]), rgba('#0e1024'));
+  rain(c, rnd, { count: 420, colour: '#c9d2ff', alpha: [0.12, 0.3], length: [18, 36] });
+  return c;
+};
+
+// Sleep rain: a quiet night, crescent moon, a few soft streaks.
+pictures['module354_rumianyu.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(3);
+  c.linear([[0, rgba('#0c1530')], [0.6, rgba('#1b2b52')], [1, rgba('#2a3b66')]]);
+  stars(c, rnd, 40, 320, 0.7);
+  c.glow(250, 190, 90, rgba('#cfd8ff', 0.25));
+  c.crescent(250, 190, 40, 18, -12, 36, rgba('#f5efcf'));
+  c.below(hill(590, [[16, 320, 0.6], [6, 120, 2]]), rgba('#142042', 0.95));
+  rain(c, rnd, { count: 160, colour: '#b9c8ff', alpha: [0.1, 0.25], length: [14, 28], width: 1 });
+  return c;
+};
+
+// Gentle drizzle: teal dusk, leaves in front, the finest streaks.
+pictures['module354_xiyu.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(4);
+  c.linear([[0, rgba('#1f4152')], [0.55, rgba('#3f7374')], [1, rgba('#8cbfa9')]]);
+  for (let k = 0; k < 9; k++) {
+    const x = k < 5 ? 10 + k * 26 : 240 + (k - 5) * 34;
+    const y = 560 + rnd() * 120;
+    c.ellipse(x, y, 22 + rnd() * 10, 54 + rnd() * 16, rgba(k % 2 ? '#2f6b4f' : '#3f8a5f', 0.9), (rnd() - 0.5) * 1.2);
+  }
+  rain(c, rnd, { count: 380, colour: '#e6f4ee', alpha: [0.15, 0.35], length: [8, 16], width: 0.8, slant: 0.08 });
+  return c;
+};
+
+// Moderate rain: a light green-grey day (dark header) and rings on a puddle.
+pictures['module354_zhonyu.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(5);
+  c.linear([[0, rgba('#f1f5ee')], [0.55, rgba('#d3e0d3')], [1, rgba('#a9c2b4')]]);
+  c.fill(() => -1, (x, y) => atStops([[0, rgba('#9fb9ab', 0)], [1, rgba('#7f9e8f', 0.8)]], (y - 520) / 200), [0, 520, W, H]);
+  for (let k = 0; k < 10; k++) {
+    const x = 30 + rnd() * 300;
+    const y = 560 + rnd() * 140;
+    const r = 10 + rnd() * 26;
+    c.fill((px, py) => Math.abs(Math.hypot(px - x, (py - y) * 3) - r) - 0.9, rgba('#ffffff', 0.5), [x - r - 2, y - r / 3 - 2, x + r + 2, y + r / 3 + 2]);
+  }
+  rain(c, rnd, { count: 520, colour: '#5f7e70', alpha: [0.2, 0.45], length: [14, 28] });
+  return c;
+};
+
+// Frogs: a pond at night with lotus leaves and fireflies.
+pictures['module354_washeng.jpg'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(6);
+  c.linear([[0, rgba('#0a1d24')], [0.45, rgba('#12343a')], [1, rgba('#1c4a40')]]);
+  stars(c, rnd, 30, 260, 0.6);
+  c.glow(90, 140, 60, rgba('#f3f0cc', 0.3));
+  c.circle(90, 140, 22, rgba('#f1edc9'));
+  c.fill(() => -1, (x, y) => atStops([[0, rgba('#1f5a4d', 0)], [1, rgba('#123a33', 0.9)]], (y - 380) / 340), [0, 380, W, H]);
+  for (let k = 0; k < 8; k++) {
+    const x = 30 + rnd() * 300;
+    const y = 430 + rnd() * 260;
+    const r = 26 + rnd() * 20;
+    const a = rnd() * Math.PI * 2;
+    // A round leaf with a notch cut towards its centre.
+    c.fill(
+      (px, py) => {
+        const d = Math.hypot(px - x, (py - y) * 2.4) - r;
+        const ang = Math.atan2((py - y) * 2.4, px - x);
+        const inNotch = Math.abs(Math.atan2(Math.sin(ang - a), Math.cos(ang - a))) < 0.22;
+        return inNotch ? Math.max(d, 0.5) : d;
+      },
+      rgba(k % 2 ? '#3f8f5a' : '#4fa469', 0.95),
+      [x - r - 2, y - r - 2, x + r + 2, y + r + 2],
+    );
+  }
+  for (let k = 0; k < 14; k++) {
+    const x = rnd() * W;
+    const y = 260 + rnd() * 300;
+    c.glow(x, y, 9, rgba('#f8f39a', 0.6));
+    c.circle(x, y, 1.8, rgba('#fffbd0'));
+  }
+  return c;
+};
+
+// Birdsong: deep green canopy at the top, morning light through it, a bird on a branch.
+pictures['module354_niaoming.jpeg'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(7);
+  c.linear([[0, rgba('#17402c')], [0.35, rgba('#2f6e45')], [1, rgba('#a9d79a')]]);
+  for (let k = 0; k < 5; k++) {
+    const x = 40 + k * 80 + rnd() * 20;
+    c.polygon([[x, 0], [x + 30, 0], [x + 120, H], [x + 60, H]], rgba('#fdf7d0', 0.07 + 0.05 * rnd()));
+  }
+  for (let k = 0; k < 26; k++) c.circle(rnd() * W, rnd() * 150, 30 + rnd() * 40, rgba(k % 2 ? '#1d4a33' : '#245a3c', 0.85));
+  c.line(0, 470, 250, 430, 7, rgba('#4a3a2a'));
+  c.line(150, 446, 210, 400, 4, rgba('#4a3a2a'));
+  c.ellipse(176, 412, 20, 13, rgba('#3b2f26'), -0.2);
+  c.circle(194, 400, 8, rgba('#3b2f26'));
+  c.polygon([[200, 398], [212, 401], [200, 404]], rgba('#e0a040'));
+  c.polygon([[160, 418], [136, 432], [142, 420]], rgba('#3b2f26'));
+  return c;
+};
+
+// Lake: dusk sky over mountains, mirrored in still water.
+pictures['module354_hupo.jpeg'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(8);
+  c.linear([[0, rgba('#24335f')], [0.3, rgba('#5a5f8f')], [0.47, rgba('#e79c7c')], [0.5, rgba('#f0b48a')], [1, rgba('#1f2d55')]]);
+  c.glow(180, 350, 70, rgba('#ffd9a0', 0.6));
+  c.polygon([[0, 360], [60, 300], [110, 330], [170, 270], [240, 330], [300, 290], [360, 340], [360, 362], [0, 362]], rgba('#2b355f'));
+  c.polygon([[0, 362], [60, 420], [110, 392], [170, 450], [240, 392], [300, 430], [360, 382], [360, 362]], rgba('#3a4572', 0.7));
+  for (let k = 0; k < 40; k++) {
+    const y = 380 + rnd() * 320;
+    const x = rnd() * W;
+    c.line(x, y, x + 20 + rnd() * 50, y, 1.2, rgba('#ffe0b8', 0.18 + 0.2 * rnd()));
+  }
+  return c;
+};
+
+// Cicadas: a hot summer sky between dark tree crowns.
+pictures['module354_chanming.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(9);
+  c.linear([[0, rgba('#1f6fa8')], [0.5, rgba('#5fb1de')], [1, rgba('#bfe6c0')]]);
+  c.glow(250, 230, 120, rgba('#fff3c0', 0.6));
+  c.circle(250, 230, 34, rgba('#fff6d6'));
+  c.line(40, 720, 60, 380, 16, rgba('#3c2f22'));
+  c.line(330, 720, 310, 420, 14, rgba('#3c2f22'));
+  for (let k = 0; k < 30; k++) {
+    const left = k % 2 === 0;
+    const x = left ? rnd() * 130 : 240 + rnd() * 130;
+    c.circle(x, 260 + rnd() * 260, 34 + rnd() * 34, rgba(k % 3 ? '#1f5a2e' : '#2a7038', 0.92));
+  }
+  c.below(hill(650, [[10, 200, 0.3]]), rgba('#3f7f3a'));
+  return c;
+};
+
+// Sea waves: a moonlit sea with lines of foam rolling in.
+pictures['module354_hailang.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(10);
+  c.linear([[0, rgba('#0a1c3a')], [0.4, rgba('#1c3f6e')], [0.42, rgba('#1a4a72')], [1, rgba('#0f3556')]]);
+  stars(c, rnd, 30, 250, 0.6);
+  c.glow(260, 150, 70, rgba('#dfe8ff', 0.35));
+  c.circle(260, 150, 24, rgba('#eef2ff'));
+  c.polygon([[240, 300], [280, 300], [300, 720], [220, 720]], rgba('#cfe0ff', 0.08));
+  for (let k = 0; k < 7; k++) {
+    const base = 360 + k * 54;
+    const amp = 4 + k * 1.6;
+    c.fill(
+      (x, y) => Math.abs(y - (base + amp * Math.sin(x / (40 + k * 6) + k * 1.7))) - (1 + k * 0.5),
+      rgba('#ffffff', 0.2 + k * 0.07),
+      [0, base - amp - 12, W, base + amp + 12],
+    );
+  }
+  return c;
+};
+
+// Campfire: a dark night, flames and sparks over crossed logs.
+pictures['module354_gouhuo.png'] = () => {
+  const c = new Canvas(W, H);
+  const rnd = random(11);
+  c.linear([[0, rgba('#07070f')], [0.6, rgba('#1a1214')], [1, rgba('#2a1a14')]]);
+  stars(c, rnd, 36, 300, 0.6);
+  c.glow(180, 520, 220, rgba('#ff8a3a', 0.35));
+  c.line(110, 600, 250, 560, 16, rgba('#5a3522'));
+  c.line(110, 560, 250, 600, 16, rgba('#4a2c1c'));
+  c.polygon([[130, 575], [150, 470], [165, 520], [180, 400], [200, 515], [215, 470], [232, 575]], rgba('#ff7a2a'));
+  c.polygon([[150, 575], [168, 505], [180, 450], [194, 510], [212, 575]], rgba('#ffc24a'));
+  c.polygon([[166, 575], [180, 510], [196, 575]], rgba('#fff0b0'));
+  for (let k = 0; k < 24; k++) c.circle(130 + rnd() * 100, 300 + rnd() * 170, 1 + rnd() * 1.6, rgba('#ffcf70', 0.5 + 0.5 * rnd()));
+  return c;
+};
+
+// Menu icons: a rounded tile in the sound's colours with a white sign.
+const icon = (from, to, draw) => () => {
+  const c = new Canvas(84, 84, { opaque: false });
+  c.roundRect(2, 2, 80, 80, 20, (x, y) => atStops([[0, rgba(from)], [1, rgba(to)]], (x + y) / 168));
+  draw(c);
+  return c;
+};
+const dropSign = (c, x, y, r, paint = WHITE) => {
+  c.circle(x, y, r, paint);
+  c.polygon([[x - r * 0.92, y - r * 0.4], [x, y - r * 2.4], [x + r * 0.92, y - r * 0.4]], paint);
+};
+
+pictures['ic_baoyu.png'] = icon('#8aa0ac', '#5b7381', (c) => {
+  cloud(c, 42, 32, 12, WHITE);
+  for (const x of [28, 42, 56]) dropSign(c, x, 66, 4.5);
+});
+pictures['ic_leiyu.png'] = icon('#4b4f86', '#262a52', (c) => {
+  cloud(c, 42, 30, 12, WHITE);
+  c.polygon([[44, 44], [34, 60], [42, 60], [36, 76], [52, 56], [44, 56], [50, 44]], rgba('#ffe27a'));
+});
+pictures['ic_rumianyu.png'] = icon('#324a86', '#18264d', (c) => {
+  c.crescent(36, 34, 16, 8, -6, 14, WHITE);
+  dropSign(c, 58, 62, 6);
+});
+pictures['ic_wenrouxiyu.png'] = icon('#5c9c93', '#2f6468', (c) => {
+  for (const [x, y] of [[28, 30], [50, 24], [40, 48], [60, 50], [26, 62], [50, 68]]) dropSign(c, x, y, 3.2);
+});
+pictures['ic_zhonyu.png'] = icon('#9fbcae', '#5f8674', (c) => {
+  cloud(c, 42, 34, 12, WHITE);
+  for (const x of [33, 51]) dropSign(c, x, 66, 5);
+});
+pictures['ic_washeng.png'] = icon('#3f9a63', '#1f5a3a', (c) => {
+  c.ellipse(42, 52, 24, 16, WHITE);
+  for (const x of [30, 54]) {
+    c.circle(x, 36, 8, WHITE);
+    c.circle(x, 36, 3.5, rgba('#1f5a3a'));
+  }
+  c.line(32, 56, 52, 56, 2.4, rgba('#1f5a3a'));
+});
+pictures['ic_niaoming.png'] = icon('#f2b75b', '#d9783a', (c) => {
+  c.ellipse(40, 48, 18, 12, WHITE, -0.25);
+  c.circle(56, 36, 8, WHITE);
+  c.polygon([[62, 34], [72, 37], [62, 40]], rgba('#ffe27a'));
+  c.polygon([[26, 52], [12, 62], [18, 48]], WHITE);
+  c.line(30, 64, 60, 64, 2.4, WHITE);
+});
+pictures['ic_hupo.png'] = icon('#6d8fd6', '#354f9a', (c) => {
+  c.polygon([[14, 48], [34, 26], [46, 38], [56, 28], [70, 48]], WHITE);
+  for (const y of [58, 68]) c.fill((x, py) => Math.abs(py - (y + 2.5 * Math.sin(x / 5))) - 1.6, WHITE, [14, y - 6, 70, y + 6]);
+});
+pictures['ic_chanming.png'] = icon('#7cc45b', '#3e8a3a', (c) => {
+  c.ellipse(42, 46, 9, 20, WHITE);
+  c.ellipse(30, 48, 8, 22, rgba('#ffffff', 0.7), 0.35);
+  c.ellipse(54, 48, 8, 22, rgba('#ffffff', 0.7), -0.35);
+  c.circle(42, 26, 7, WHITE);
+});
+pictures['ic_hailang.png'] = icon('#3a86c8', '#1b4f86', (c) => {
+  c.fill(
+    (x, y) => Math.max(Math.hypot(x - 42, y - 46) - 22, -(Math.hypot(x - 48, y - 40) - 13), y - 46),
+    WHITE,
+    [18, 22, 66, 48],
+  );
+  c.fill((x, y) => Math.abs(y - (60 + 3 * Math.sin(x / 6))) - 2.2, WHITE, [14, 52, 70, 68]);
+});
+pictures['ic_gouhuo.png'] = icon('#f08a3c', '#b8421f', (c) => {
+  c.polygon([[28, 62], [30, 42], [38, 50], [42, 20], [50, 46], [56, 38], [58, 62]], WHITE);
+  c.line(24, 70, 60, 62, 4, WHITE);
+  c.line(24, 62, 60, 70, 4, WHITE);
+});
+
+// The play triangle of the cards and the start button.
+pictures['module354_sanjiaoxing.png'] = () => {
+  const c = new Canvas(64, 64, { opaque: false });
+  const r = 5;
+  c.fill(
+    (x, y) => {
+      // A rounded triangle: the distance to a smaller triangle, less the rounding.
+      const pts = [[16 + r, 10 + r * 1.4], [54 - r * 1.6, 32], [16 + r, 54 - r * 1.4]];
+      const sides = new Set();
+      let d = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const [x0, y0] = pts[i];
+        const [x1, y1] = pts[(i + 1) % 3];
+        const ex = x1 - x0;
+        const ey = y1 - y0;
+        sides.add(Math.sign((x - x0) * ey - (y - y0) * ex));
+        const t = Math.min(1, Math.max(0, ((x - x0) * ex + (y - y0) * ey) / (ex * ex + ey * ey)));
+        d = Math.min(d, Math.hypot(x - x0 - t * ex, y - y0 - t * ey));
+      }
+      const inside = !(sides.has(1) && sides.has(-1));
+      return (inside ? -d : d) - r;
+    },
+    WHITE,
+  );
+  return c;
+};
+
+// ---------------------------------------------------------------------------------------------
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, draw] of Object.entries(pictures)) {
+  const file = path.join(outDir, name);
+  const canvas = draw();
+  const bytes = /\.jpe?g$/.test(name) ? canvas.toJpeg() : canvas.toPng();
+  writeFileSync(file, bytes);
+  console.log(`${path.relative(root, file)}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}

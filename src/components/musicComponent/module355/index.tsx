@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+import type { ModuleProps } from '@/runtime/pageDocument';
+import { mergeSettings } from '@/runtime/mergeSettings';
+import { PlayModal } from '../module354/playModal';
+import { PLAY_TRIANGLE, cssUrl, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
+import styles from './module355.module.css';
+
+export interface Module355Settings {
+  /** The title line above the cards; null or empty draws no title line. */
+  title: string | null;
+}
+
+export const DEFAULTS: Module355Settings = {
+  title: '其他系列',
+};
+
+interface Opening {
+  entry: SoundEntry;
+  /** Counts the openings, so that each one builds a fresh panel. */
+  count: number;
+}
+
+/** Rain and nature sounds: a row of sound cards, each opening the full-screen play panel. */
+export default function Module355({ config }: ModuleProps) {
+  const s = mergeSettings(DEFAULTS, config);
+  const title = typeof s.title === 'string' || typeof s.title === 'number' ? String(s.title) : '';
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState<Opening | null>(null);
+
+  const openCard = (entry: SoundEntry) => {
+    setOpening((prev) => ({ entry, count: (prev?.count ?? 0) + 1 }));
+    setOpen(true);
+  };
+  const close = useCallback(() => setOpen(false), []);
+
+  return (
+    <div className={styles.root} data-module="module355">
+      {title !== '' && <h3 className={styles.title}>{title}</h3>}
+      <div className={styles.row}>
+        {otherSoundList.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            className={styles.card}
+            style={{ backgroundImage: cssUrl(mediaUrl(entry.img)) }}
+            onClick={() => openCard(entry)}
+          >
+            <span className={styles.label}>
+              <img className={styles.triangle} src={mediaUrl(PLAY_TRIANGLE)} alt="" />
+              {entry.name}
+            </span>
+          </button>
+        ))}
+      </div>
+      {opening && <PlayModal key={opening.count} visible={open} entry={opening.entry} onClose={close} />}
+    </div>
+  );
+}
