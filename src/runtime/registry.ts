@@ -19,5 +19,6 @@ export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProp
   module141: dynamic(() => import('@/components/reviewComponent/module141'), { ssr: false }),
   module246: dynamic(() => import('@/components/weatherComponent/module246'), { ssr: false }),
   module261: dynamic(() => import('@/components/recordComponent/module261'), { ssr: false }),
+  module355: dynamic(() => import('@/components/musicComponent/module355'), { ssr: false }),
   module289: dynamic(() => import('@/components/toolComponent/module289'), { ssr: false }),
 };

@@ -1,9 +1,14 @@
+import type { NextConfig } from 'next';
+import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
+
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
 // whose pages are opened from disk and find their assets one folder above the page file.
 const isPackage = process.env.PACKAGE_BUILD === '1';
 
-/** @type {import('next').NextConfig} */
-const nextConfig = {
+// The error page reports on its own origin; a local page server hands those reports to the local backend.
+const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
+
+const nextConfig: NextConfig = {
   reactStrictMode: true,
   distDir: isPackage ? '.next-package' : '.next',
   assetPrefix: isPackage ? '..' : undefined,
@@ -15,6 +20,10 @@ const nextConfig = {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',
     server: process.env.server ?? '',
+  },
+  async rewrites() {
+    if (!LOCAL || isPackage) return [];
+    return ERROR_REPORT_PATHS.map((path) => ({ source: path, destination: `${LOCAL_API_ORIGIN}${path}` }));
   },
 };
 
