@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import Popup from 'antd-mobile/es/components/popup';
 import { utils } from '@/utils/utils';
-import { PLAY_TRIANGLE, cssUrl, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
+import { PLAY_TRIANGLE, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
 import styles from './playModal.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 /** Tick of the playing clock. */
 export const COUNTER_TICK_MS = 1000;

@@ -1,5 +1,6 @@
 import { RAIN_SOUND_MEDIA_BASE } from '@/config/settings';
 
+
 /** One sound of the catalogue; the three files are names inside the media folder. */
 export interface SoundEntry {
   id: number;
@@ -82,7 +83,3 @@ export function mediaUrl(file: string): string {
   return `${RAIN_SOUND_MEDIA_BASE.replace(/\/+$/, '')}/${file}`;
 }
 
-/** A location as a quoted CSS url(), so a configured folder cannot break out of the declaration. */
-export function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}

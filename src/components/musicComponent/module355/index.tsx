@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { PlayModal } from '../module354/playModal';
-import { PLAY_TRIANGLE, cssUrl, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
+import { PLAY_TRIANGLE, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
 import styles from './module355.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 export interface Module355Settings {
   /** The title line above the cards; null or empty draws no title line. */

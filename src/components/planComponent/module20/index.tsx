@@ -4,6 +4,7 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { MODULE20_BACKGROUND } from '@/config/settings';
 import { PlanRunner, isCompleted, progressPercent, type Plan, type PlanRecord, type PlansView } from './plans';
 import styles from './module20.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 export interface Module20Settings {
   /** The plans, in display order; a plan is known by its position. */
@@ -28,11 +29,6 @@ export const DEFAULTS: Module20Settings = {
 };
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** A picture location as a quoted CSS url(), so a setting cannot break out of the declaration. */
-function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
 
 interface Look {
   label: string;

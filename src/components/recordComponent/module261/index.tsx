@@ -23,6 +23,7 @@ import {
   type DiaryEntry,
 } from './diaryStore';
 import styles from './module261.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 export interface DiaryCardPicture {
   img: string;
@@ -77,11 +78,6 @@ function toast(text: string): void {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A picture location as a quoted CSS url(), so a document value cannot break out of the declaration. */
-function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
 
 /** The picture of the card at `index`: the list is used in turn; an empty list gives none. */
 export function cardPicture(list: unknown, index: number): string {

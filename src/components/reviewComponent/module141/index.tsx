@@ -9,6 +9,7 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';
 import styles from './module141.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 export interface Module141Settings {
   indexBgSrc: string;
@@ -32,11 +33,6 @@ export const DEFAULTS: Module141Settings = {
 
 /** Delay between first showing and drawing the index view. */
 export const START_DELAY_MS = 500;
-
-/** A picture location as a quoted CSS url(), so a document value cannot break out of the declaration. */
-function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
 
 /** Background of the index view: the picture when one is given, else the two-colour gradient. */
 export function indexBackground(s: Module141Settings): CSSProperties {

@@ -6,6 +6,7 @@ import { Bridge } from '@/utils/bridge';
 import type { BridgeArgs } from '@/utils/hostContract';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './module289.module.css';
+import { cssUrl } from '@/utils/cssUrl';
 
 /** The screen corner that `x` and `y` count from. */
 export type BallOrigin = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
@@ -143,11 +144,6 @@ export function tapBall(s: Module289Settings): void {
     // A failing host must not break the page.
     console.error('悬浮球点击失败', error);
   }
-}
-
-/** A picture location as a quoted CSS url(), so a document value cannot break out of the declaration. */
-function cssUrl(src: string): string {
-  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 interface TouchDrag {
