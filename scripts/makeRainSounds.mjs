@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { random } from './lib/random.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'public', 'assets', 'module355');
@@ -19,18 +20,6 @@ const TAU = 2 * Math.PI;
 // ---------------------------------------------------------------------------------------------
 // Signal building blocks
 // ---------------------------------------------------------------------------------------------
-
-/** Small seeded generator (mulberry32): the same seed gives the same sound. */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function whiteNoise(n, rnd) {
   const x = new Float64Array(n);

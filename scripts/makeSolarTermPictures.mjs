@@ -11,47 +11,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { clamp01, encodePng, INDEXED, NONE, root } from './lib/pictures.mjs';
+import { random } from './lib/random.mjs';
 
 const W = 480;
 const H = 300;
 const HORIZON = 222;
 
 // ---------------------------------------------------------------------------------------------
-// PNG writer
+// Indexed-colour PNG
 // ---------------------------------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Scanlines with filter type 0: palette indices have no numeric order, so prediction only costs bytes. */
-function scanlines(indices, width, height) {
-  const out = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) out.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
-  return out;
-}
 
 /**
  * Up to 256 colours for an RGB picture by median cut over its colour histogram. The pictures are
@@ -108,7 +77,7 @@ function medianCutPalette(rgb) {
 }
 
 /** RGB pixels (Uint8Array, 3 bytes each) to an indexed-colour PNG file. */
-export function encodePng(width, height, rgb) {
+export function indexedPng(width, height, rgb) {
   const palette = medianCutPalette(rgb);
   const nearest = new Map();
   const indices = new Uint8Array(width * height);
@@ -131,18 +100,8 @@ export function encodePng(width, height, rgb) {
     }
     indices[p] = index;
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 3; // indexed colour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', Buffer.from(palette.flat())),
-    chunk('IDAT', deflateSync(scanlines(indices, width, height), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  // Filter type 0: palette indices have no numeric order, so prediction only costs bytes.
+  return encodePng(width, height, indices, { colourType: INDEXED, palette, filter: NONE, deflate: { level: 9 } });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -150,7 +109,6 @@ export function encodePng(width, height, rgb) {
 // ---------------------------------------------------------------------------------------------
 
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 class Canvas {
   constructor(top, bottom) {
@@ -235,18 +193,6 @@ const pointsBox = (points) => [
   Math.max(...points.map((p) => p[0])),
   Math.max(...points.map((p) => p[1])),
 ];
-
-/** Deterministic pseudo-random numbers, so every run draws the same pictures. */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Motifs
@@ -645,11 +591,10 @@ export function drawSolarTermPicture(index) {
   const [top, bottom] = SKIES[index];
   const cv = new Canvas(top, bottom);
   PICTURES[index](cv);
-  return encodePng(W, H, cv.toRgb());
+  return indexedPng(W, H, cv.toRgb());
 }
 
 function main() {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const outDir = path.resolve(process.argv[2] ?? path.join(root, 'public', 'assets', 'solarTerms'));
   mkdirSync(outDir, { recursive: true });
   let total = 0;
