@@ -139,11 +139,12 @@ cardThemes.forEach(([from, to, motif], i) => {
     const c = new Canvas(240, 320);
     c.linear([[0, rgba(from)], [1, rgba(to)]], 180);
     const soft = rgba('#ffffff', 0.3);
+    // Diary text is written over the whole card, so the motifs stay faint.
     if (motif === 'moon') {
-      c.crescent(170, 80, 34, 16, -10, 30, rgba('#fff7d6', 0.9));
+      c.crescent(170, 80, 34, 16, -10, 30, rgba('#fff7d6', 0.3));
     } else if (motif === 'sun') {
-      c.glow(120, 120, 90, rgba('#fff3c2', 0.6));
-      c.circle(120, 120, 36, rgba('#fff3c2'));
+      c.glow(120, 120, 90, rgba('#fff3c2', 0.3));
+      c.circle(120, 120, 36, rgba('#fff3c2', 0.35));
     } else if (motif === 'hills') {
       c.below(hill(210, [[14, 200, 0.2]]), soft);
       c.below(hill(250, [[10, 160, 2.1]]), rgba('#ffffff', 0.4));
@@ -159,7 +160,7 @@ cardThemes.forEach(([from, to, motif], i) => {
       }
       c.ellipse(120, 250, 70, 26, soft);
     }
-    // The card's text sits on the lower part: keep it calm there.
+    // The date line sits at the foot: keep it calm there.
     c.fill(() => -1, (x, y) => [0, 0, 0, Math.max(0, (y - 170) / 150) * 0.35], [0, 170, 240, 320]);
     return c;
   };
