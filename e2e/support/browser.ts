@@ -8,6 +8,11 @@ export interface OpenOptions {
   height?: number;
   /** Seeds the simulated host (header records, login user, ...) before it loads. */
   hostConfig?: Record<string, unknown>;
+  /**
+   * Installs Playwright's clock before the page's scripts start their timers; a time starts the
+   * clock there. The clock runs on until a test pauses it (`page.clock.pauseAt`) and survives reloads.
+   */
+  clock?: boolean | { time: number | string | Date };
 }
 
 export interface OpenedPage {
@@ -48,6 +53,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     await context.addInitScript(`window.__simHostConfig = ${JSON.stringify(options.hostConfig)};`);
   }
   await context.addInitScript({ content: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
+  if (options.clock) {
+    await context.clock.install(typeof options.clock === 'object' ? { time: options.clock.time } : undefined);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

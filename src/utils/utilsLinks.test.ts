@@ -88,6 +88,16 @@ describe('toNewPage', () => {
     expect(url.endsWith('/x')).toBe(true);
   });
 
+  it('opens a path from a page read from disk on the product host over https', () => {
+    setPageUrl('file:///data/package/indexBuildLocal/page.html');
+    try {
+      toNewPage('/drinkWater');
+      expect((launched()[0].param as Record<string, unknown>).htmlUrl).toBe(hostUtils.getTavoHost('https:') + '/drinkWater');
+    } finally {
+      setPageUrl('http://localhost:3000/');
+    }
+  });
+
   it('carries out instructions by their way', () => {
     toNewPage('{"type":"gotoSetWallpaper","way":"one"}');
     toNewPage('{"type":"launchSignPage","param":{"a":1},"way":"double"}');

@@ -57,6 +57,15 @@ function readInstruction(text: string): Instruction | null {
 }
 
 /**
+ * The product page host with the page's own protocol. A page opened from disk (the offline package)
+ * has "file:", which no web host answers, so it falls back to https.
+ */
+function productPageHost(): string {
+  const protocol = typeof window === 'undefined' ? '' : window.location.protocol;
+  return hostUtils.getTavoHost(protocol === 'http:' || protocol === 'https:' ? undefined : 'https:');
+}
+
+/**
  * Opens a web link ("http…"), a path on the product page host ("/…") or carries out a JSON
  * instruction {type, param, way}: "double" and "one" are protocol calls, anything else a plain
  * host call. Anything else does nothing.
@@ -68,7 +77,7 @@ export function toNewPage(link: string, isFullScreen: boolean = true): void {
     return;
   }
   if (link.startsWith('/')) {
-    dsbUtils.launchWebview({ htmlUrl: hostUtils.getTavoHost() + link, isFullScreen });
+    dsbUtils.launchWebview({ htmlUrl: productPageHost() + link, isFullScreen });
     return;
   }
   const instruction = readInstruction(link);
