@@ -337,6 +337,16 @@ describe('module261 deleting', () => {
     tapButton('编辑');
   }
 
+  it('asks from above the panel: the dialog is not inside the module, whose area stacks under the panel', () => {
+    const { container } = show();
+    openForEdit(0);
+    fireEvent.click(deleteButton());
+    settle();
+    const dialog = screen.getByText(TEXTS.deleteQuestion).closest('.adm-center-popup') as HTMLElement;
+    expect(dialog.parentElement).toBe(document.body);
+    expect(container.contains(dialog)).toBe(false);
+  });
+
   it('declining leaves the entry and the panel as they were', () => {
     store([entry(1, '一', localTime(2024, 3, 1))]);
     show();

@@ -99,6 +99,8 @@ const pickerLabel = (type: string, value: number) => `${value}${PICKER_UNITS[typ
 
 type PickerKind = 'month' | 'day';
 
+const dialogContainer = () => document.body;
+
 /** What the panel showed when it closed, kept so that it slides out as it was. */
 interface PanelView {
   entry: DiaryEntry | null;
@@ -348,9 +350,11 @@ export default function Module261({ config }: ModuleProps) {
         </div>
       </Popup>
 
-      {/* Declared rather than called, so it draws through this page's own React root. */}
+      {/* Declared rather than called, so it draws through this page's own React root. Left in the
+          module it would sit in the module area's stacking order, under the panel it is asked from. */}
       <Dialog
         visible={askDelete}
+        getContainer={dialogContainer}
         content={TEXTS.deleteQuestion}
         closeOnAction={false}
         onClose={() => setAskDelete(false)}
