@@ -51,12 +51,14 @@ const stepFooter = (page: Page) => page.locator('[data-module="header1"] [data-p
 
 describe('step home page from disk', () => {
   it('with the backend out of reach the step header shows 0 and the full target, and no toast', async () => {
-    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME));
+    const { page, context, pageErrors, consoleErrors } = await openPage('about:blank');
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/tool-step-service/api/index'));
-    await page.locator('[data-module="header1"] [data-part="number"]').waitFor();
+    await page.goto(packagePageUrl(STEP_HOME));
     await failed;
     expect(await stepNumber(page)).toBe('0');
     expect(await stepFooter(page)).toBe('距离达成目标还差6000步');
+    // The refusal goes to the console only; the user sees no toast.
+    await expect.poll(() => consoleErrors).toContain('网络繁忙，请稍后再试');
     expect(await page.locator('.only_toast_element').count()).toBe(0);
     // The rest of the page is drawn and usable.
     await expect.poll(() => page.locator('[data-module="module20"] [data-plan]').count()).toBe(4);
@@ -79,14 +81,9 @@ describe('step home page from disk', () => {
     await expect.poll(() => stepNumber(page)).toBe('3500');
     expect(service.seen.posts).toBe(2);
 
-    // Another tag changes nothing.
-    steps = 9999;
-    await raise(page, 'onNotifyWebMessage', 'OtherTag', '{}');
-    await page.waitForTimeout(300);
-    expect(service.seen.posts).toBe(2);
-    expect(await stepNumber(page)).toBe('3500');
-
+    // Another tag asks for nothing: the resume behind it is the only request.
     steps = 7000;
+    await raise(page, 'onNotifyWebMessage', 'OtherTag', '{}');
     await raise(page, 'onResume');
     await expect.poll(() => stepNumber(page)).toBe('7000');
     expect(service.seen.posts).toBe(3);
