@@ -207,6 +207,18 @@ describe('getHeader', () => {
     expect(authorization()).toMatchObject({ brand: 'V', activityChannel: 'pc', currentChannel: 'pc', ooid: 'po' });
   });
 
+  it.each([
+    [{ brand: '', vendor: '' }, ''],
+    [{ brand: '', vendor: 'V' }, 'V'],
+    [{ brand: 'B', vendor: 'V' }, 'B'],
+    [{ brand: '' }, undefined],
+  ])('"brand" of %o is the vendor as it stands when the brand is empty', (fields, brand) => {
+    withHeads({ prdid: '9', ...fields }, {});
+    const record = authorization();
+    if (brand === undefined) expect(record).not.toHaveProperty('brand');
+    else expect(record.brand).toBe(brand);
+  });
+
   it('the same millisecond gives the same signature; the next one another', () => {
     const first = authorization().signature;
     expect(authorization().signature).toBe(first);

@@ -217,7 +217,7 @@ export class AppInfo {
       cversion: phead.cversion,
       cversionname: phead.cversionname,
       sys: phead.sys,
-      brand: firstGiven(phead.brand, phead.vendor),
+      brand: firstGiven(phead.brand) ?? phead.vendor,
       channel: firstGiven(phead.channel) ?? '',
       access_token: token,
       qaid: firstGiven(phead.qaid) ?? '',
