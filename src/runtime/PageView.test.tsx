@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleProps, PageDocument } from './pageDocument';
 
@@ -90,5 +91,18 @@ describe('PageView', () => {
     act(() => (scope.onResume as () => void)());
     (scope.onRefresh as () => void)();
     expect(order).toEqual(['host', 'subscriber', 'module', 'host', 'subscriber', 'module', 'subscriber']);
+  });
+
+  it('chains its resume and refresh handlers once, also when effects run twice (strict mode)', () => {
+    const calls = vi.fn();
+    render(
+      <StrictMode>
+        <PageView {...doc({})} />
+      </StrictMode>,
+    );
+    Subscription.init().addEvent(calls);
+    (scope.onResume as () => void)();
+    (scope.onRefresh as () => void)();
+    expect(calls).toHaveBeenCalledTimes(2);
   });
 });

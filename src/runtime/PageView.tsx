@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Subscription } from '@/utils/moduleData';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
@@ -17,12 +17,15 @@ import styles from './PageView.module.css';
 export function PageView(props: PageDocument) {
   const { pageInfo, configs, isDebug } = props;
   const [modules, setModules] = useState<ReactNode[] | null>(null);
+  const started = useRef(false);
 
   useEffect(() => {
+    // Effects may run twice (strict mode in development); a second chain would fan every event out twice.
+    if (started.current) return;
+    started.current = true;
     window.isDebug = isDebug;
     // Drawing the modules only after the page is first shown is the point: the page file keeps
     // just the frame, and module code loads afterwards.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
     const subscription = Subscription.init();
     addWindowEvent('onResume', () => subscription.executeEvent());
