@@ -4,7 +4,7 @@ import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { hostUtils } from '@/utils/hostUtils';
-import Module14, { HEIGHT_POLL_MS } from './index';
+import Module14, { DefaultConfig, HEIGHT_POLL_MS } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -64,6 +64,7 @@ describe('module14 drawing', () => {
     expect(pictures(root).map((img) => img.getAttribute('src'))).toEqual([...BANNER_DEFAULT_IMAGES]);
     expect(screen.queryAllByTestId('module14-button')).toHaveLength(0);
     expect(heights(root)).toEqual(['16.4rem', '16.4rem', '16.4rem']);
+    expect(DefaultConfig).toMatchObject({ title: '', titleColor: '#333333', btnStyle: 0, height: 1, diyHeight: 0, speed: 2 });
   });
 
   it('shows the title line in its colour only when the title is not empty', () => {

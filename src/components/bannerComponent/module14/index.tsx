@@ -47,6 +47,9 @@ export const DEFAULTS: Module14Settings = {
   speed: 2,
 };
 
+/** The default settings under their published name. */
+export const DefaultConfig: Module14Settings = DEFAULTS;
+
 /** Slide height in pixels until the pictures have been measured. */
 export const DEFAULT_SLIDE_HEIGHT = 164;
 /** How often the pictures are looked at until all of them have a height. */

@@ -5,7 +5,7 @@ import type { ModuleConfig, PageDocument } from '@/runtime/pageDocument';
 import { FLOATING_BALL_DEFAULT_IMAGE } from '@/config/settings';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { installHost, uninstallHosts } from '@/utils/bridgeTestKit';
-import Module289, { TAP_MAX_MS } from './index';
+import Module289, { DefaultConfig, TAP_MAX_MS } from './index';
 
 const PERMISSION_CALL = '{"type":"requestStepCountPermission","parmas":{}}';
 
@@ -59,6 +59,7 @@ describe('module289 drawing and placing', () => {
     expect(placeOf(ball)).toEqual(['0px', '0px']);
     expect(ball.style.backgroundImage).toBe(`url("${FLOATING_BALL_DEFAULT_IMAGE}")`);
     expect(ball.className).toMatch(/round/);
+    expect(DefaultConfig).toMatchObject({ wt: 50, ht: 50, isRadius: true, originPis: 'leftTop', x: 0, y: 0, isDrag: 1, isWeb: true });
   });
 
   it('draws square corners when isRadius is false', () => {

@@ -46,6 +46,9 @@ export const DEFAULTS: Module289Settings = {
   bridgeInfo: '',
 };
 
+/** The default settings under their published name. */
+export const DefaultConfig: Module289Settings = DEFAULTS;
+
 /** A mouse press released sooner than this is a tap; a longer one was a drag. */
 export const TAP_MAX_MS = 200;
 
