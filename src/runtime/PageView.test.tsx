@@ -93,13 +93,14 @@ describe('PageView', () => {
     expect(order).toEqual(['host', 'subscriber', 'module', 'host', 'subscriber', 'module', 'subscriber']);
   });
 
-  it('chains its resume and refresh handlers once, also when effects run twice (strict mode)', () => {
+  it('draws the modules and chains its resume and refresh handlers once, also when effects run twice (strict mode)', () => {
     const calls = vi.fn();
-    render(
+    const { container } = render(
       <StrictMode>
-        <PageView {...doc({})} />
+        <PageView {...doc({ configs: [{ name: 'moduleA', label: 1 }] })} />
       </StrictMode>,
     );
+    expect(drawn(container)).toEqual(['moduleA:1']);
     Subscription.init().addEvent(calls);
     (scope.onResume as () => void)();
     (scope.onRefresh as () => void)();
