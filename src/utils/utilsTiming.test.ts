@@ -118,6 +118,17 @@ describe('singleCountDown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ends with the end record once when it falls below zero at or under the threshold', () => {
+    const { records, log } = run(500, 1000);
+    vi.advanceTimersByTime(3000);
+    expect(records.map((r) => [r.remainingTime, r.isEnd])).toEqual([
+      [-500, undefined],
+      [-500, true],
+    ]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('splits days, hours, minutes, seconds and hundredths', () => {
     const { records } = run(((2 * 86_400 + 3 * 3600 + 4 * 60 + 6) * 1000) + 570);
     vi.advanceTimersByTime(1000);

@@ -104,6 +104,8 @@ export function singleCountDown(
           remainingTime: left,
         });
       }
+      // The end record is the last one a caller sees: the threshold rule below would otherwise
+      // follow it with a stale, not-ended record and a second end line.
       return;
     }
     if (stopAt && left <= stopAt) {
