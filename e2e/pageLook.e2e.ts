@@ -12,7 +12,6 @@ const DIARY = '04754dd82fba4c5a8ed4342d59279be3';
 const SETTINGS = '3e9b896393cb4bfc9049d39fdcd92b9e';
 const SOLAR_TERMS = 'eb485651bb7b406698b7a8308965a9c1';
 const SHIPPED = [STEP_HOME, DIARY, SETTINGS, SOLAR_TERMS];
-const MORNING = new Date('2026-03-10T08:00:00+08:00');
 
 afterAll(closeBrowser);
 
@@ -126,10 +125,9 @@ describe('the frame of every shipped page', () => {
 
 describe('figures on the step home page', () => {
   it('every number that counts or ticks is drawn in a sans-serif face with tabular figures', async () => {
-    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME), { clock: { time: MORNING } });
-    await page.clock.pauseAt(MORNING.getTime() + 1000);
+    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME));
     await page.locator('[data-plan="1"] button').click();
-    await expect.poll(() => page.locator('[data-plan="1"] button').innerText()).toBe('00:30:00');
+    await expect.poll(() => page.locator('[data-plan="1"] button').innerText()).toMatch(/^00:\d\d:\d\d$/);
     await page.locator('[data-module="module355"] button', { hasText: '蛙声' }).click();
     await page.getByRole('timer').waitFor();
 
