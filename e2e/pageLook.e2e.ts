@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, getBrowser, openPage } from './support/browser';
+import { closeBrowser, getBrowser, openPage, type OpenedPage, type OpenOptions } from './support/browser';
 import { packagePageUrl, ROOT, serverUrl } from './support/paths';
 
 // How the pages look on a phone 360 px wide: full-bleed, one sans-serif face, nothing hidden.
@@ -38,6 +38,23 @@ const box = (page: Page, selector: string): Promise<Box> =>
 
 const hostCalls = (page: Page, method: string): Promise<Array<{ args: Record<string, unknown> }>> =>
   page.evaluate((name) => (window.__simHost as { calls: Array<{ method: string; args: Record<string, unknown> }> }).calls.filter((c) => c.method === name), method);
+
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, GET, OPTIONS' };
+
+/**
+ * Opens a page whose step header gets its count here: these tests look at the page, and the local
+ * backend's step log belongs to the simulator's tests running beside them.
+ */
+async function openWithSteps(url: string, options: OpenOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage('about:blank', options);
+  await opened.page.route('**/tool-step-service/api/index', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: CORS })
+      : route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'application/json' }, body: JSON.stringify({ result: { status: 1, errorcode: 0 }, data: { userStep: 4321 } }) }),
+  );
+  await opened.page.goto(url);
+  return opened;
+}
 
 /** Families of the faces that actually drew the text of an element. */
 async function drawnFaces(page: Page, selector: string): Promise<string[]> {
@@ -105,7 +122,7 @@ describe('the frame of every shipped page', () => {
   });
 
   it.each(sources)('%s from %s: drawn, every module spans the width from the left edge, and nothing scrolls without cause', async (infoId, _source, url) => {
-    const { page, context, pageErrors } = await openPage(url(), { height: 780 });
+    const { page, context, pageErrors } = await openWithSteps(url(), { height: 780 });
     const modules = page.locator('[data-module-area] > [data-module]');
     await expect.poll(() => modules.count()).toBe(shippedDocument(infoId).configs.length);
     const boxes = await modules.evaluateAll((els) =>
@@ -125,7 +142,7 @@ describe('the frame of every shipped page', () => {
 
 describe('figures on the step home page', () => {
   it('every number that counts or ticks is drawn in a sans-serif face with tabular figures', async () => {
-    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME));
+    const { page, context, pageErrors } = await openWithSteps(packagePageUrl(STEP_HOME));
     await page.locator('[data-plan="1"] button').click();
     await expect.poll(() => page.locator('[data-plan="1"] button').innerText()).toMatch(/^00:\d\d:\d\d$/);
     await page.locator('[data-module="module355"] button', { hasText: '蛙声' }).click();
@@ -149,7 +166,7 @@ describe('figures on the step home page', () => {
   });
 
   it("the footer line opens the daily goals page in the site's own folder", async () => {
-    const { page, context } = await openPage(packagePageUrl(STEP_HOME));
+    const { page, context } = await openWithSteps(packagePageUrl(STEP_HOME));
     await page.locator('[data-module="header1"] [data-part="footer"]').click();
     await expect.poll(() => hostCalls(page, 'launchSceneSdkPage')).toHaveLength(1);
     const [launch] = await hostCalls(page, 'launchSceneSdkPage');
@@ -160,7 +177,7 @@ describe('figures on the step home page', () => {
   });
 
   it.each([640, 740, 780, 915, 'the whole page'] as const)('the floating ball covers no text and no control on a first screen %s px tall', async (height) => {
-    const { page, context } = await openPage(packagePageUrl(STEP_HOME), { height: typeof height === 'number' ? height : 780 });
+    const { page, context } = await openWithSteps(packagePageUrl(STEP_HOME), { height: typeof height === 'number' ? height : 780 });
     await expect.poll(() => page.locator('[data-plan]').count()).toBe(4);
     await page.locator('#module289').waitFor();
     if (height === 'the whole page') {
