@@ -2,6 +2,7 @@ import { API_HOST, LOCAL, LOCAL_API_ORIGIN, SERV_ENV } from '../config/settings'
 import { AppInfo } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
+import { logText } from './logText';
 
 export const MethodType = { POST: 'POST', GET: 'GET' } as const;
 export type MethodType = (typeof MethodType)[keyof typeof MethodType];
@@ -180,7 +181,7 @@ export async function request<TData = unknown>(config: RequestConfig<TData>): Pr
     config.finally?.();
     return answer as RequestAnswer<TData>;
   } catch (error) {
-    console.error('CATCH-ERROR:', error, address, maskTokens(authHeaders));
+    console.error('CATCH-ERROR:', logText(error), logText(address), maskTokens(authHeaders));
     if (!config.hideToast) console.error('网络繁忙，请稍后再试');
     safely(config.fail && (() => config.fail?.(error)));
     safely(config.finally);
