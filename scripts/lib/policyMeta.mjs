@@ -19,8 +19,8 @@ export async function metaPolicy() {
     target: 'node20',
     logLevel: 'silent',
   });
-  const module = await import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);
-  return module.contentSecurityPolicy({ meta: true });
+  const policyModule = await import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);
+  return policyModule.contentSecurityPolicy({ meta: true });
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,3 +1,5 @@
+// Part of the document shell: imported only by pages/_document.
+// eslint-disable-next-line @next/next/no-document-import-in-page
 import { Head } from 'next/document';
 import type { JSX } from 'react';
 
