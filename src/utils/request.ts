@@ -165,7 +165,11 @@ export async function request<TData = unknown>(config: RequestConfig<TData>): Pr
       body: isGet ? undefined : JSON.stringify(envelope),
     };
 
-    const answer = await withTimeLimit(exchange(address, init), config.maxTimeout || DEFAULT_TIMEOUT);
+    // In a page an exchange past its time limit runs on and its answer is dropped; the page server
+    // cancels it, so that a service that never answers does not hold a socket per request.
+    const cancel = inPage() ? undefined : new AbortController();
+    if (cancel) init.signal = cancel.signal;
+    const answer = await withTimeLimit(exchange(address, init), config.maxTimeout || DEFAULT_TIMEOUT, () => cancel?.abort());
 
     if (isRecord(answer) && (passesResultForm(answer) || passesSuccessForm(answer))) {
       if (testLog) console.log('请求SUCCESS:', address, maskTokens(answer));
@@ -195,11 +199,14 @@ async function exchange(address: string, init: RequestInit): Promise<unknown> {
   return JSON.parse(await response.text()) as unknown;
 }
 
-/** The first to end wins; a later answer is dropped (the exchange itself is not cancelled). */
-function withTimeLimit<T>(work: Promise<T>, limit: number): Promise<T> {
+/** The first to end wins; a later answer is dropped, and `onExpiry` may cancel the work. */
+function withTimeLimit<T>(work: Promise<T>, limit: number, onExpiry: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('request timeout')), limit);
+    timer = setTimeout(() => {
+      reject(new Error('request timeout'));
+      onExpiry();
+    }, limit);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }
