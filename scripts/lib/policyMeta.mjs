@@ -1,26 +1,12 @@
 // The page server's content policy for page files opened from disk: those have no response
 // headers, so each carries the policy as a meta tag.
 import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { evaluateTs } from './evaluateTs.mjs';
 
 /** The policy in its meta-tag form, from the settings of the current environment. */
 export async function metaPolicy() {
-  const result = await build({
-    entryPoints: [path.join(root, 'src/config/securityHeaders.ts')],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    logLevel: 'silent',
-  });
-  const policyModule = await import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);
-  return policyModule.contentSecurityPolicy({ meta: true });
+  const { contentSecurityPolicy } = await evaluateTs('src/config/securityHeaders.ts');
+  return contentSecurityPolicy({ meta: true });
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
