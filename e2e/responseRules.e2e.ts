@@ -11,13 +11,13 @@ const shipped = readdirSync(path.join(ROOT, 'documents'))
   .map((file) => file.slice(0, 32));
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
 
-function document(infoId: string): { pageInfo: unknown; configs: { name?: string }[] } {
+function shippedDocument(infoId: string): { pageInfo: unknown; configs: { name?: string }[] } {
   return JSON.parse(readFileSync(path.join(ROOT, 'documents', `${infoId}.json`), 'utf8'));
 }
 
 const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 function queryPage(infoId: string): string {
-  const doc = document(infoId);
+  const doc = shippedDocument(infoId);
   return `/?pageConfig=${encodeURIComponent(enc(doc.pageInfo))}&infos=${enc(doc.configs)}`;
 }
 
@@ -54,14 +54,14 @@ describe('response rules of the page server', () => {
     const html = await (await fetch(serverUrl(queryPage(STEP_HOME)))).text();
     const data = JSON.parse(/<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html)![1]);
     expect(data.query).toEqual({});
-    expect(data.props.pageProps.configs).toEqual(document(STEP_HOME).configs);
+    expect(data.props.pageProps.configs).toEqual(shippedDocument(STEP_HOME).configs);
     expect(html.split('"moduleName":"header1"')).toHaveLength(2);
   });
 });
 
 describe('every page draws with the content policy in force', () => {
   const registered = new Set(Array.from(readFileSync(path.join(ROOT, 'src', 'runtime', 'registry.ts'), 'utf8').matchAll(/^\s+(\w+): dynamic\(/gm), (m) => m[1]));
-  const expected = (infoId: string) => document(infoId).configs.map((entry) => entry.name ?? '').filter((name) => registered.has(name));
+  const expected = (infoId: string) => shippedDocument(infoId).configs.map((entry) => entry.name ?? '').filter((name) => registered.has(name));
 
   const cases: [string, () => string, string | null][] = [
     ...shipped.map((infoId): [string, () => string, string] => [`${infoId} from disk`, () => packagePageUrl(infoId), infoId]),
