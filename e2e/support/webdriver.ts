@@ -126,10 +126,6 @@ export class WebKitSession {
     return call(this.url('/refresh'), 'POST', {});
   }
 
-  currentUrl(): Promise<string> {
-    return call(this.url('/url'), 'GET');
-  }
-
   /** Runs a function body (`return …` gives the result) with `args` as `arguments`. */
   execute<T>(body: string, ...args: unknown[]): Promise<T> {
     return call(this.url('/execute/sync'), 'POST', { script: body, args });
@@ -155,14 +151,6 @@ Promise.resolve().then(function () { return (${expression}); }).then(
     }
   }
 
-  timeouts(values: { script?: number; pageLoad?: number; implicit?: number }): Promise<void> {
-    return call(this.url('/timeouts'), 'POST', values);
-  }
-
-  find(xpath: string): Promise<ElementRef> {
-    return call(this.url('/element'), 'POST', { using: 'xpath', value: xpath });
-  }
-
   findAll(xpath: string): Promise<ElementRef[]> {
     return call(this.url('/elements'), 'POST', { using: 'xpath', value: xpath });
   }
@@ -173,10 +161,6 @@ Promise.resolve().then(function () { return (${expression}); }).then(
 
   type(element: ElementRef, text: string): Promise<void> {
     return call(this.url(`/element/${element[ELEMENT]}/value`), 'POST', { text });
-  }
-
-  text(element: ElementRef): Promise<string> {
-    return call(this.url(`/element/${element[ELEMENT]}/text`), 'GET');
   }
 
   /** What the viewport shows, as PNG. */
