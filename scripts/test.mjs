@@ -80,7 +80,11 @@ if (!chromiumPath()) {
 } else {
   check('offline package build', 'node', ['scripts/package.mjs']);
   check('page server build', 'npx', ['next', 'build'], { LOCAL: '1' });
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts']);
+  // WebKit runs after the Chromium files rather than beside them: its browsers are heavy, and the
+  // Chromium tests that run a page clock from a fixed start need the machine's time.
+  const webkitFiles = ['e2e/webkit', 'e2e/layout'];
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])]);
+  vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles]);
 }
 
 rmSync(reportDir, { recursive: true, force: true });
