@@ -55,6 +55,7 @@ async function layoutOf(engine: Engine, source: Source, page: ShippedPage): Prom
   const session = await webkit.newSession(VIEWPORT);
   try {
     await session.navigate(source === 'disk' ? hosted.pageUrl(page.infoId) : proxy.url(`/indexBuildLocal/${page.infoId}`));
+    expect(await session.execute('return typeof window.__simHost'), 'the simulated host').toBe('object');
     return await settle(session);
   } finally {
     await session.close();

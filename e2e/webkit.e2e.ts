@@ -37,6 +37,7 @@ async function openInWebKit(infoId: string, modules: number): Promise<WebKitSess
   const session = await webkit.newSession(VIEWPORT);
   await session.navigate(hosted.pageUrl(infoId));
   expect((await probe(session, 'settle', { modules })).modules).toBe(modules);
+  expect(await session.execute('return typeof window.__simHost'), 'the simulated host').toBe('object');
   return session;
 }
 

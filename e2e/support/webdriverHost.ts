@@ -9,8 +9,8 @@ import { PACKAGE_DIR, SIM_HOST_SCRIPT } from './paths';
 // its bridge. So the simulated host reaches WebKit pages as the first scripts of the document:
 // from disk through a mirror of the package whose page files carry two script elements in front,
 // from the page server through a proxy that adds the same two elements to every page it passes on.
-// Both are external same-origin scripts, so a policy that allows only the page's own scripts lets
-// them run, and each is re-run on every load and reload, like an init script.
+// Both are external same-origin scripts, so the page server's policy, which allows only the page's
+// own scripts, lets them run; each is re-run on every load and reload, like an init script.
 
 const HOST_DIR = '__host';
 const TAGS = `<script src="/${HOST_DIR}/config.js"></script><script src="/${HOST_DIR}/simulatedHost.js"></script>`;
@@ -48,11 +48,17 @@ function configScript(setup: HostSetup): string {
   return script;
 }
 
-/** The host's scripts, in front of everything else the document runs. */
+/**
+ * The host's scripts, in front of everything else the document runs: after the character set only,
+ * and so ahead of a policy meta tag, which governs what follows it. A policy does not bind what
+ * the hosting app injects either.
+ */
 export function withHostScripts(html: string, tags: string = TAGS): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) throw new Error('page without a head element');
-  const at = head.index + head[0].length;
+  let at = head.index + head[0].length;
+  const charset = /^<meta charset="[^"]*"[^>]*>/i.exec(html.slice(at));
+  if (charset) at += charset[0].length;
   return html.slice(0, at) + tags + html.slice(at);
 }
 
