@@ -1,5 +1,6 @@
 import { Html, Main, NextScript, type DocumentProps } from 'next/document';
 import { PageHead as Head } from '@/runtime/PageHead';
+import { PreloadLinks } from '@/runtime/preloadLinks';
 
 // The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
@@ -11,6 +12,7 @@ export default function PageDocumentShell(props: DocumentProps) {
   return (
     <Html lang="zh-CN">
       <Head>
+        <PreloadLinks pageProps={props.__NEXT_DATA__.props?.pageProps} assetPrefix={prefix} />
         {HEAD_SCRIPTS.map((name) => (
           <script key={name} src={`${prefix}/js/${name}.js`} />
         ))}
