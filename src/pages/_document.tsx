@@ -9,10 +9,11 @@ const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
 
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
+  const pageProps: unknown = props.__NEXT_DATA__.props?.pageProps;
   return (
     <Html lang="zh-CN">
       <Head>
-        <PreloadLinks pageProps={props.__NEXT_DATA__.props?.pageProps} assetPrefix={prefix} />
+        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="picture" />
         {HEAD_SCRIPTS.map((name) => (
           <script key={name} src={`${prefix}/js/${name}.js`} />
         ))}
@@ -21,6 +22,7 @@ export default function PageDocumentShell(props: DocumentProps) {
         <Main />
         <NextScript />
         <script src={`${prefix}/js/packet.js`} />
+        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="chunks" />
       </body>
     </Html>
   );

@@ -10,8 +10,8 @@ export type ModuleManifest = Readonly<Record<string, { readonly files: readonly 
 export interface PreloadHint {
   href: string;
   as: 'script' | 'style' | 'image';
-  /** Set on the picture of the largest paint. */
-  fetchPriority?: 'high';
+  /** High for the picture of the largest paint; low for module chunks, behind the page's own scripts. */
+  fetchPriority: 'high' | 'low';
 }
 
 // The registry's imports, and the ad slot's after-show imports (one or the other per page).
@@ -25,8 +25,12 @@ const LEAD_PICTURES: Readonly<Record<string, { setting: string; fallback: string
   module261: { setting: 'bg', fallback: DIARY_DEFAULT_BG },
 };
 
-/** Picture addresses worth a hint: relative or http(s), of a sane length. */
-const PICTURE_URL = /^(?:https?:\/\/|\/|\.{1,2}\/|[\w-])[^\s"'<>]{0,2047}$/;
+/** Picture addresses worth a hint: relative or http(s), of a sane length, nothing that could leave the attribute. */
+function isPictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '' || value.length > 2048 || /[\s"'<>]/.test(value)) return false;
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(value)?.[1].toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
 
 /** Registry module name → the files its import fetches. An import's module name is its last folder. */
 export function moduleChunkFiles(manifest: ModuleManifest): Map<string, readonly string[]> {
@@ -72,7 +76,7 @@ export function leadPicture(document: Partial<PageDocument>): string | null {
   // As the module merges its settings: a present key wins, whatever its value.
   const modulePicture = rule && first ? (Object.hasOwn(first, rule.setting) ? first[rule.setting] : rule.fallback) : null;
   for (const picture of [modulePicture, document.pageInfo?.bgTopImg]) {
-    if (typeof picture === 'string' && PICTURE_URL.test(picture)) return picture;
+    if (isPictureAddress(picture)) return picture;
   }
   return null;
 }
@@ -84,7 +88,7 @@ export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleMa
   if (picture) hints.push({ href: picture, as: 'image', fetchPriority: 'high' });
   for (const file of pageChunkFiles(document, manifest)) {
     const as = file.endsWith('.css') ? 'style' : file.endsWith('.js') ? 'script' : null;
-    if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as });
+    if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });
   }
   return hints;
 }
