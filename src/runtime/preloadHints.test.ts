@@ -1,4 +1,4 @@
-import { DIARY_DEFAULT_BG, HEADER1_BACKGROUND } from '@/config/settings';
+import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import type { PageDocument } from './pageDocument';
 import { leadPicture, pageChunkFiles, pagePreloads, type ModuleManifest } from './preloadHints';
 
@@ -53,7 +53,9 @@ describe('leadPicture', () => {
   it.each([
     ['the step header background it names', [{ name: 'header1', headerBackground: '../assets/step/bg.png' }], '', '../assets/step/bg.png'],
     ['the step header default', [{ name: 'header1' }], '../assets/top.png', HEADER1_BACKGROUND],
-    ['the diary default', [{ name: 'module261' }], '', DIARY_DEFAULT_BG],
+    ['the first diary card it names', [{ name: 'module261', cardBgImgList: [{ img: '../c1.png' }, { img: '../c2.png' }] }], '', '../c1.png'],
+    ['the first default diary card', [{ name: 'module261' }], '', DIARY_DEFAULT_CARD_PICTURES[0]],
+    ['the top image for a diary without card pictures', [{ name: 'module261', cardBgImgList: [] }], '../assets/top.png', '../assets/top.png'],
     ['the top image for a first module without a picture', [{ name: 'module11' }, { name: 'header1' }], '../assets/top.png', '../assets/top.png'],
     ['the top image when the step header names no background', [{ name: 'header1', headerBackground: '' }], '../assets/top.png', '../assets/top.png'],
     ['an http(s) top image as it is', [{ name: 'module11' }], 'https://cdn.example/top.png', 'https://cdn.example/top.png'],

@@ -1,4 +1,4 @@
-import { DIARY_DEFAULT_BG, HEADER1_BACKGROUND } from '@/config/settings';
+import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
 /**
@@ -19,10 +19,19 @@ const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
 const TAG_CHECK_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/deviceTag$/;
 const AD_START_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/pageAdStart$/;
 
-/** Modules that draw a full-width picture at the top, by the setting that names it and its default. */
-const LEAD_PICTURES: Readonly<Record<string, { setting: string; fallback: string }>> = {
-  header1: { setting: 'headerBackground', fallback: HEADER1_BACKGROUND },
-  module261: { setting: 'bg', fallback: DIARY_DEFAULT_BG },
+/** A setting as the module merges it over its default: a present key wins, whatever its value. */
+const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
+
+const firstImg = (list: unknown): unknown => {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return first && typeof first === 'object' ? (first as Record<string, unknown>).img : undefined;
+};
+
+/** Modules whose largest paint is a picture near the top, by the setting that names it. */
+const LEAD_PICTURES: Readonly<Record<string, (entry: ModuleConfig) => unknown>> = {
+  header1: (entry) => setting(entry, 'headerBackground', HEADER1_BACKGROUND),
+  // The first card: the diary's own background is too plain to count as the largest paint.
+  module261: (entry) => firstImg(setting(entry, 'cardBgImgList', DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })))),
 };
 
 /** Picture addresses worth a hint: relative or http(s), of a sane length, nothing that could leave the attribute. */
@@ -73,9 +82,7 @@ export function pageChunkFiles(document: Partial<PageDocument>, manifest: Module
 export function leadPicture(document: Partial<PageDocument>): string | null {
   const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
   const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
-  // As the module merges its settings: a present key wins, whatever its value.
-  const modulePicture = rule && first ? (Object.hasOwn(first, rule.setting) ? first[rule.setting] : rule.fallback) : null;
-  for (const picture of [modulePicture, document.pageInfo?.bgTopImg]) {
+  for (const picture of [rule && first ? rule(first) : null, document.pageInfo?.bgTopImg]) {
     if (isPictureAddress(picture)) return picture;
   }
   return null;
