@@ -1,0 +1,273 @@
+/**
+ * `npm run bench`: how fast the shipped pages and the query page are against an empty Next.js page
+ * built in the same run with the same versions and settings. Targets are interleaved round by
+ * round, every figure is a median, every ratio comes from this one run.
+ *
+ *   npm run bench                      build, measure, write bench/results/latest.md
+ *   npm run bench -- --no-build        measure the builds that are there
+ *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startLocalBackend } from '../dev/servers';
+import { readDocument } from '../dev/backend/documents';
+import { findChromium } from '../e2e/support/chromium';
+import startPageServer from '../e2e/support/globalSetup';
+import { ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
+import { buildEmptyPage } from './emptyPage';
+import { firstLoadSize } from './firstLoad';
+import { chromiumFlags, lighthouseRunner, type LighthouseFigures } from './lighthouse';
+import { pageBytesMeter, type PageBytes } from './pageBytes';
+import { type Row, resultsTable } from './results';
+import { throughputMeter, type Throughput } from './throughput';
+import { ensureTools, TOOL_VERSIONS } from './tools';
+
+interface Options {
+  build: boolean;
+  runs: number;
+  seconds: number;
+  connections: number;
+  out: string;
+}
+
+function options(argv: string[]): Options {
+  const value = (name: string, fallback: string) => {
+    const at = argv.indexOf(`--${name}`);
+    return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback;
+  };
+  return {
+    build: !argv.includes('--no-build'),
+    runs: Number(value('runs', '3')),
+    seconds: Number(value('seconds', '10')),
+    connections: Number(value('connections', '50')),
+    out: path.resolve(ROOT, value('out', 'bench/results/latest.md')),
+  };
+}
+
+/** Names a reader knows the shipped pages by; a page not named here goes by its infoId. */
+const PAGE_NAMES: Record<string, string> = {
+  '02242b725b0d45c39b58e44d2c09edec': 'step home',
+  '04754dd82fba4c5a8ed4342d59279be3': 'diary',
+  '3e9b896393cb4bfc9049d39fdcd92b9e': 'settings',
+  eb485651bb7b406698b7a8308965a9c1: 'solar terms',
+};
+/** The shipped page whose document the query page carries, and whose rate it is held against. */
+const QUERY_PAGE_DOCUMENT = '02242b725b0d45c39b58e44d2c09edec';
+
+interface Target {
+  name: string;
+  kind: 'shipped' | 'query' | 'empty';
+  url: string;
+  throughput: boolean;
+}
+
+function step(title: string): void {
+  console.log(`\n== ${title}`);
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** The empty page is served by Next.js's own server; it needs no backend and no project server. */
+async function startEmptyPageServer(dir: string): Promise<{ url: string; stop(): void }> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'next', 'dist', 'bin', 'next'), 'start', dir, '-p', String(port), '-H', '127.0.0.1'], {
+    cwd: ROOT,
+    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the empty page's server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  stop();
+  throw new Error('the empty page did not start');
+}
+
+async function servedFirstLoad(url: string): Promise<number> {
+  const page = await fetch(url);
+  if (!page.ok) throw new Error(`${url} answered ${page.status}`);
+  const html = await page.text();
+  const size = await firstLoadSize(html, async (src) => {
+    const response = await fetch(new URL(src, url));
+    if (!response.ok) throw new Error(`${src} of ${url} answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
+  return size.gzipBytes;
+}
+
+/** `/?pageConfig=…&infos=…` of a document, encoded as the app encodes it: pageConfig twice, infos once. */
+function queryPath(infoId: string): string {
+  const document = readDocument(path.join(ROOT, 'documents'), infoId);
+  if (!document) throw new Error(`no shipped document ${infoId}`);
+  const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  return `/?pageConfig=${encodeURIComponent(encoded(document.pageInfo))}&infos=${encoded(document.configs)}`;
+}
+
+function version(name: string, from = ROOT): string {
+  return (JSON.parse(readFileSync(path.join(from, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
+function gitCommit(): string {
+  const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
+  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
+  return dirty ? `${head} with uncommitted changes` : head;
+}
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  const started = Date.now();
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  const loadAverage = os.loadavg()[0];
+
+  if (opts.build) {
+    step('page server build');
+    run('node', ['scripts/buildScripts.mjs']);
+    run('npx', ['next', 'build'], { LOCAL: '1' });
+  }
+  step('empty page build');
+  const empty = buildEmptyPage(ROOT);
+  const cleanups: Array<() => unknown> = [() => empty.remove()];
+  const cleanUp = async () => {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {
+        // keep cleaning up
+      }
+    }
+  };
+  process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+
+  try {
+    step('measuring tools');
+    const toolsDir = ensureTools(ROOT);
+
+    step('servers');
+    // The pages ask the local backend for their step count, as in the browser tests.
+    const backend = await startLocalBackend({ root: ROOT, reuse: true });
+    cleanups.push(() => backend.close());
+    // The page server starts exactly as the browser tests start it.
+    const stopPageServer = await startPageServer();
+    cleanups.push(stopPageServer);
+    const pageServer = process.env.E2E_SERVER_URL;
+    if (!pageServer) throw new Error('the page server did not tell its address');
+    const emptyServer = await startEmptyPageServer(empty.dir);
+    cleanups.push(emptyServer.stop);
+
+    const shipped = Object.keys(PAGE_NAMES).filter((infoId) => readDocument(path.join(ROOT, 'documents'), infoId));
+    for (const file of readdirSync(path.join(ROOT, 'documents'))) {
+      const infoId = file.replace(/\.json$/, '');
+      if (file.endsWith('.json') && !shipped.includes(infoId)) shipped.push(infoId);
+    }
+    const targets: Target[] = [
+      ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, throughput: infoId === QUERY_PAGE_DOCUMENT })),
+      { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), throughput: true },
+      { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, throughput: true },
+    ];
+    const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
+    const flags = chromiumFlags();
+
+    const firstLoad = new Map<Target, number[]>(targets.map((t) => [t, []]));
+    const bytes = new Map<Target, PageBytes[]>(targets.map((t) => [t, []]));
+    const lighthouse = new Map<Target, LighthouseFigures[]>(targets.map((t) => [t, []]));
+    const rates = new Map<Target, Throughput[]>(targets.map((t) => [t, []]));
+
+    step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
+    const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
+    cleanups.push(() => meter.close());
+    for (let round = 1; round <= opts.runs; round++) {
+      for (const target of targets) {
+        firstLoad.get(target)!.push(await servedFirstLoad(target.url));
+        bytes.get(target)!.push(await meter.measure(target.url));
+      }
+      console.log(`round ${round} done`);
+    }
+    await meter.close();
+
+    step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
+    const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
+    for (let round = 1; round <= opts.runs; round++) {
+      for (const target of targets) {
+        const figures = await runner.measure(target.url);
+        lighthouse.get(target)!.push(figures);
+        console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
+      }
+    }
+
+    step(`throughput, autocannon ${TOOL_VERSIONS.autocannon}, ${opts.connections} connections, ${opts.seconds} s (${opts.runs} rounds)`);
+    const load = await throughputMeter(toolsDir, opts.connections, opts.seconds);
+    const loaded = targets.filter((t) => t.throughput);
+    // A short warm-up, so that the first round does not pay for the servers' first requests.
+    for (const target of loaded) await load.measure(target.url, 2);
+    for (let round = 1; round <= opts.runs; round++) {
+      for (const target of loaded) {
+        const result = await load.measure(target.url);
+        rates.get(target)!.push(result);
+        console.log(`round ${round} ${target.name}: ${Math.round(result.rate)} req/s${result.failures ? `, ${result.failures} failed` : ''}`);
+      }
+    }
+
+    const rows: Row[] = targets.map((target) => ({
+      name: target.name,
+      kind: target.kind,
+      firstLoadJs: firstLoad.get(target)!,
+      bytes: bytes.get(target)!,
+      lighthouse: lighthouse.get(target)!,
+      throughput: rates.get(target)!,
+    }));
+    const chromiumVersion = spawnSync(chromiumPath, ['--version'], { encoding: 'utf8' }).stdout.trim();
+    const lighthouseVersion = version('lighthouse', toolsDir);
+    const markdown = resultsTable(rows, {
+      date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      commit: gitCommit(),
+      versions: `next ${version('next')}, react ${version('react')}, react-dom ${version('react-dom')}, ${empty.bundler}; ${chromiumVersion}; lighthouse ${lighthouseVersion}; autocannon ${version('autocannon', toolsDir)}; node ${process.version}`,
+      emptyPageSettings: JSON.stringify(empty.settings),
+      machine: `${os.cpus().length} cores, load average ${loadAverage.toFixed(1)} at the start`,
+      method: `${opts.runs} rounds, targets interleaved in each; throughput ${opts.connections} connections × ${opts.seconds} s per target and round`,
+      minutes: (Date.now() - started) / 60_000,
+    });
+    mkdirSync(path.dirname(opts.out), { recursive: true });
+    writeFileSync(opts.out, markdown);
+    console.log(`\n${markdown}`);
+    console.log(`Written to ${path.relative(ROOT, opts.out)}`);
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack ?? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,86 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The baseline page: an empty Next.js pages-router page, built with the project's own Next.js,
+ * React and bundler and with the settings of the project's build that shape what a browser gets.
+ *
+ * It is built inside the project tree (under dist/, which git, tsc and ESLint skip) so that it
+ * resolves the project's node_modules: the bundler does not follow a node_modules link out of the
+ * folder it builds.
+ */
+export interface EmptyPage {
+  dir: string;
+  /** Its build output (`.next`). */
+  buildDir: string;
+  /** The prerendered page file. */
+  htmlFile: string;
+  /** The settings it was built with, as written to its next.config. */
+  settings: Record<string, unknown>;
+  bundler: 'turbopack' | 'webpack';
+  remove(): void;
+}
+
+/** Settings copied from the project's resolved config; the rest (env, rewrites, asset prefix, ...) serve the project only. */
+const COPIED_SETTINGS = ['reactStrictMode', 'poweredByHeader', 'compress', 'trailingSlash', 'productionBrowserSourceMaps', 'crossOrigin', 'compiler', 'reactCompiler'];
+
+const PAGE = `export default function EmptyPage() {
+  return <p>Empty page</p>;
+}
+`;
+
+interface ProjectBuild {
+  settings: Record<string, unknown>;
+  bundler: 'turbopack' | 'webpack';
+}
+
+/** What the project's page server build (`.next`) was made with. */
+export function projectBuild(root: string): ProjectBuild {
+  const buildDir = path.join(root, '.next');
+  const file = path.join(buildDir, 'required-server-files.json');
+  if (!existsSync(file)) throw new Error(`no page server build in ${buildDir}: run \`LOCAL=1 npx next build\` first`);
+  const config = (JSON.parse(readFileSync(file, 'utf8')) as { config: Record<string, unknown> }).config;
+  const settings: Record<string, unknown> = {};
+  for (const key of COPIED_SETTINGS) if (config[key] !== undefined) settings[key] = config[key];
+  const images = config.images as { unoptimized?: boolean } | undefined;
+  if (images?.unoptimized !== undefined) settings.images = { unoptimized: images.unoptimized };
+  // Turbopack leaves this marker in its build folder; a webpack build does not.
+  const bundler = existsSync(path.join(buildDir, 'turbopack')) ? 'turbopack' : 'webpack';
+  return { settings, bundler };
+}
+
+export function buildEmptyPage(root: string, options: { quiet?: boolean } = {}): EmptyPage {
+  const { settings, bundler } = projectBuild(root);
+  const parent = path.join(root, 'dist');
+  mkdirSync(parent, { recursive: true });
+  const dir = mkdtempSync(path.join(parent, 'empty-page-'));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    mkdirSync(path.join(dir, 'pages'));
+    writeFileSync(path.join(dir, 'pages', 'index.jsx'), PAGE);
+    writeFileSync(path.join(dir, 'next.config.mjs'), `export default ${JSON.stringify(settings, null, 2)};\n`);
+    const next = path.join(root, 'node_modules', 'next', 'dist', 'bin', 'next');
+    const args = [next, 'build', dir, ...(bundler === 'webpack' ? ['--webpack'] : [])];
+    const result = spawnSync(process.execPath, args, {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: options.quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+    });
+    if (result.status !== 0) throw new Error(`the empty page did not build:\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  const buildDir = path.join(dir, '.next');
+  return { dir, buildDir, htmlFile: path.join(buildDir, 'server', 'pages', 'index.html'), settings, bundler, remove };
+}
+
+/** Reads a script of a page built by Next.js from its build folder: `/_next/…` from the build, the rest from public/. */
+export function builtAsset(buildDir: string, publicDir: string, src: string): Buffer {
+  const pathname = decodeURIComponent(new URL(src, 'http://page.invalid/').pathname);
+  const nextPrefix = '/_next/';
+  const file = pathname.startsWith(nextPrefix) ? path.join(buildDir, pathname.slice(nextPrefix.length)) : path.join(publicDir, pathname);
+  return readFileSync(file);
+}

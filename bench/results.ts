@@ -1,0 +1,124 @@
+import { FIRST_LOAD_JS_BUDGET } from './budgets';
+import type { LighthouseFigures } from './lighthouse';
+import type { PageBytes } from './pageBytes';
+import type { Throughput } from './throughput';
+
+/** Every round's figures of one target. */
+export interface Row {
+  name: string;
+  kind: 'shipped' | 'query' | 'empty';
+  firstLoadJs: number[];
+  bytes: PageBytes[];
+  lighthouse: LighthouseFigures[];
+  throughput: Throughput[];
+}
+
+export interface RunFacts {
+  date: string;
+  commit: string;
+  versions: string;
+  emptyPageSettings: string;
+  machine: string;
+  method: string;
+  minutes: number;
+}
+
+/** Goals the shipped pages are held to. */
+export const GOALS = { score: 95, cls: 0.02, lcpRatio: 2, queryRateRatio: 0.5 } as const;
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (value: number, base: number) => (Number.isFinite(value / base) && base > 0 ? `${(value / base).toFixed(2)}×` : '–');
+const mark = (ok: boolean) => (ok ? 'yes' : '**no**');
+
+interface Medians {
+  firstLoadJs: number;
+  bytes: number;
+  requests: number;
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  rate: number;
+  failures: number;
+}
+
+function medians(row: Row): Medians {
+  const lh = (key: keyof LighthouseFigures) => median(row.lighthouse.map((run) => run[key]));
+  return {
+    firstLoadJs: median(row.firstLoadJs),
+    bytes: median(row.bytes.map((run) => run.transferred)),
+    requests: median(row.bytes.map((run) => run.requests)),
+    score: lh('score'),
+    fcp: lh('fcp'),
+    lcp: lh('lcp'),
+    tbt: lh('tbt'),
+    cls: lh('cls'),
+    rate: median(row.throughput.map((run) => run.rate)),
+    failures: row.throughput.reduce((sum, run) => sum + run.failures, 0),
+  };
+}
+
+/** The table of figures and ratios against the empty page, with the goals they meet, as Markdown. */
+export function resultsTable(rows: Row[], facts: RunFacts): string {
+  const emptyRow = rows.find((row) => row.kind === 'empty');
+  if (!emptyRow) throw new Error('no empty page among the targets');
+  const base = medians(emptyRow);
+  const all = rows.map((row) => ({ row, m: medians(row) }));
+
+  const lines = [
+    '# Benchmark: shipped pages against an empty Next.js page',
+    '',
+    `${facts.date}, commit ${facts.commit}. ${facts.machine}. ${facts.method}. Took ${facts.minutes.toFixed(1)} min.`,
+    '',
+    '| page | first-load JS (gzip) | ×empty | bytes until idle (requests) | ×empty | score | FCP | ×empty | LCP | ×empty | TBT | CLS | req/s | ×empty |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+  ];
+  for (const { row, m } of all) {
+    const rate = row.throughput.length ? `${Math.round(m.rate)}${m.failures ? ` (${m.failures} failed)` : ''}` : '';
+    lines.push(
+      `| ${row.name} | ${kb(m.firstLoadJs)} | ${ratio(m.firstLoadJs, base.firstLoadJs)} | ${kb(m.bytes)} (${m.requests}) | ${ratio(m.bytes, base.bytes)} | ${m.score} | ${seconds(m.fcp)} | ${ratio(m.fcp, base.fcp)} | ${seconds(m.lcp)} | ${ratio(m.lcp, base.lcp)} | ${Math.round(m.tbt)} ms | ${m.cls.toFixed(3)} | ${rate} | ${row.throughput.length ? ratio(m.rate, base.rate) : ''} |`,
+    );
+  }
+
+  const shippedRate = all.find(({ row }) => row.kind === 'shipped' && row.throughput.length);
+  const query = all.find(({ row }) => row.kind === 'query');
+  const queryRatio = shippedRate && query ? query.m.rate / shippedRate.m.rate : NaN;
+  lines.push('');
+  if (shippedRate && query) lines.push(`Query page rate against the shipped page with the same document (${shippedRate.row.name}): **${queryRatio.toFixed(2)}×**.`, '');
+
+  lines.push('Goals for every shipped page, from this run:', '', '| page | score ≥ 95 | CLS ≤ 0.02 | LCP ≤ 2× empty | first-load JS ≤ 1.10× empty |', '|---|---|---|---|---|');
+  for (const { row, m } of all.filter(({ row }) => row.kind === 'shipped')) {
+    lines.push(`| ${row.name} | ${mark(m.score >= GOALS.score)} | ${mark(m.cls <= GOALS.cls)} | ${mark(m.lcp <= GOALS.lcpRatio * base.lcp)} | ${mark(m.firstLoadJs <= FIRST_LOAD_JS_BUDGET * base.firstLoadJs)} |`);
+  }
+  if (query) lines.push('', `Query page at least ${GOALS.queryRateRatio}× the shipped page's rate: ${mark(queryRatio >= GOALS.queryRateRatio)}.`);
+
+  lines.push('', 'Every round (score / LCP, then req/s):', '');
+  for (const { row } of all) {
+    const lighthouse = row.lighthouse.map((run) => `${run.score} / ${seconds(run.lcp)}`).join(', ');
+    const rates = row.throughput.map((run) => Math.round(run.rate)).join(', ');
+    lines.push(`- ${row.name}: ${lighthouse}${rates ? `; ${rates} req/s` : ''}`);
+  }
+
+  lines.push(
+    '',
+    'How it is measured:',
+    '',
+    '- first-load JS: the scripts the served HTML runs as it loads (external files and inline scripts, no `nomodule` fallback, no preload hint), gzip sizes.',
+    '- bytes until idle: everything on the wire, headers included, in Chromium (360×740, device pixel ratio 2, simulated host injected) until no request for 500 ms.',
+    '- Lighthouse: default mobile preset (simulated slow 4G, 4× CPU), performance only, a fresh Chromium per run, simulated host injected; medians of the runs.',
+    '- req/s: autocannon on loopback with `accept-encoding: gzip, deflate, br`; the query page carries the same document as the shipped page it is held against.',
+    `- Versions: ${facts.versions}.`,
+    `- Empty page settings, copied from the project's build: \`${facts.emptyPageSettings}\`.`,
+    '',
+  );
+  return lines.join('\n');
+}

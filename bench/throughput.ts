@@ -1,0 +1,31 @@
+import { loadTool } from './tools';
+
+export interface Throughput {
+  /** Mean requests per second over the run. */
+  rate: number;
+  /** Answers other than 2xx, errors and timeouts: any of them makes the rate meaningless. */
+  failures: number;
+}
+
+interface AutocannonResult {
+  requests: { average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+type Autocannon = (options: Record<string, unknown>) => Promise<AutocannonResult>;
+
+export interface ThroughputMeter {
+  measure(url: string, seconds?: number): Promise<Throughput>;
+}
+
+/** HTTP load from this process on loopback, with the encoding a browser asks for. */
+export async function throughputMeter(toolsDir: string, connections: number, seconds: number): Promise<ThroughputMeter> {
+  const autocannon = await loadTool<Autocannon>(toolsDir, 'autocannon');
+  return {
+    async measure(url, duration = seconds) {
+      const result = await autocannon({ url, connections, duration, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      return { rate: result.requests.average, failures: result.non2xx + result.errors + result.timeouts };
+    },
+  };
+}
