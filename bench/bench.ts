@@ -8,12 +8,12 @@
  *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startLocalBackend } from '../dev/servers';
-import { readDocument } from '../dev/backend/documents';
+import { listDocuments, readDocument } from '../dev/backend/documents';
 import { findChromium } from '../e2e/support/chromium';
 import startPageServer from '../e2e/support/globalSetup';
 import { ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
@@ -173,7 +173,7 @@ async function main(): Promise<void> {
 
     step('servers');
     // The pages ask the local backend for their step count, as in the browser tests.
-    const backend = await startLocalBackend({ root: ROOT, reuse: true });
+    const backend = await startLocalBackend({ root: ROOT, reuse: true, log: () => {} });
     cleanups.push(() => backend.close());
     // The page server starts exactly as the browser tests start it.
     const stopPageServer = await startPageServer();
@@ -183,11 +183,7 @@ async function main(): Promise<void> {
     const emptyServer = await startEmptyPageServer(empty.dir);
     cleanups.push(emptyServer.stop);
 
-    const shipped = Object.keys(PAGE_NAMES).filter((infoId) => readDocument(path.join(ROOT, 'documents'), infoId));
-    for (const file of readdirSync(path.join(ROOT, 'documents'))) {
-      const infoId = file.replace(/\.json$/, '');
-      if (file.endsWith('.json') && !shipped.includes(infoId)) shipped.push(infoId);
-    }
+    const shipped = listDocuments(path.join(ROOT, 'documents')).map((doc) => doc.infoId);
     const targets: Target[] = [
       ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, throughput: infoId === QUERY_PAGE_DOCUMENT })),
       { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), throughput: true },
