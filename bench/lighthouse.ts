@@ -7,6 +7,8 @@ export interface LighthouseFigures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Lighthouse's own CPU speed reading at the start of the run: low when the machine is busy. */
+  benchmarkIndex: number;
 }
 
 interface Audit {
@@ -15,6 +17,7 @@ interface Audit {
 interface LighthouseResult {
   lhr: {
     runtimeError?: { code: string; message: string };
+    environment: { benchmarkIndex: number };
     categories: { performance: { score: number | null } };
     audits: Record<string, Audit | undefined>;
   };
@@ -82,6 +85,7 @@ export async function lighthouseRunner(toolsDir: string, chromiumPath: string, h
             lcp: figure(result, 'largest-contentful-paint'),
             tbt: figure(result, 'total-blocking-time'),
             cls: figure(result, 'cumulative-layout-shift'),
+            benchmarkIndex: result.lhr.environment.benchmarkIndex,
           };
         } finally {
           await browser.disconnect();

@@ -52,7 +52,7 @@ interface Medians {
 }
 
 function medians(row: Row): Medians {
-  const lh = (key: keyof LighthouseFigures) => median(row.lighthouse.map((run) => run[key]));
+  const lh = (key: Exclude<keyof LighthouseFigures, 'benchmarkIndex'>) => median(row.lighthouse.map((run) => run[key]));
   return {
     firstLoadJs: median(row.firstLoadJs),
     bytes: median(row.bytes.map((run) => run.transferred)),
@@ -74,10 +74,11 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
   const base = medians(emptyRow);
   const all = rows.map((row) => ({ row, m: medians(row) }));
 
+  const cpu = rows.flatMap((row) => row.lighthouse.map((run) => run.benchmarkIndex));
   const lines = [
     '# Benchmark: shipped pages against an empty Next.js page',
     '',
-    `${facts.date}, commit ${facts.commit}. ${facts.machine}. ${facts.method}. Took ${facts.minutes.toFixed(1)} min.`,
+    `${facts.date}, commit ${facts.commit}. ${facts.machine}; Lighthouse CPU benchmark index ${Math.round(median(cpu))} (${Math.round(Math.min(...cpu))}–${Math.round(Math.max(...cpu))}, lower when busy). ${facts.method}. Took ${facts.minutes.toFixed(1)} min.`,
     '',
     '| page | first-load JS (gzip) | ×empty | bytes until idle (requests) | ×empty | score | FCP | ×empty | LCP | ×empty | TBT | CLS | req/s | ×empty |',
     '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
