@@ -38,11 +38,16 @@ function options(argv: string[]): Options {
     const at = argv.indexOf(`--${name}`);
     return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback;
   };
+  const count = (name: string, fallback: string) => {
+    const n = Number(value(name, fallback));
+    if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} takes a whole number of at least 1`);
+    return n;
+  };
   return {
     build: !argv.includes('--no-build'),
-    runs: Number(value('runs', '3')),
-    seconds: Number(value('seconds', '10')),
-    connections: Number(value('connections', '50')),
+    runs: count('runs', '3'),
+    seconds: count('seconds', '10'),
+    connections: count('connections', '50'),
     out: path.resolve(ROOT, value('out', 'bench/results/latest.md')),
   };
 }
