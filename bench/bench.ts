@@ -64,8 +64,10 @@ const QUERY_PAGE_DOCUMENT = '02242b725b0d45c39b58e44d2c09edec';
 
 interface Target {
   name: string;
-  kind: 'shipped' | 'query' | 'empty';
+  kind: Row['kind'];
   url: string;
+  /** Loaded in the browser and by Lighthouse. */
+  pageLoad: boolean;
   throughput: boolean;
 }
 
@@ -190,10 +192,13 @@ async function main(): Promise<void> {
 
     const shipped = listDocuments(path.join(ROOT, 'documents')).map((doc) => doc.infoId);
     const targets: Target[] = [
-      ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, throughput: infoId === QUERY_PAGE_DOCUMENT })),
-      { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), throughput: true },
-      { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, throughput: true },
+      ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, pageLoad: true, throughput: infoId === QUERY_PAGE_DOCUMENT })),
+      { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: true, throughput: true },
+      // The same document at a new address each time: what the query page costs when no answer is kept.
+      { name: 'query page, new address each request', kind: 'query-uncached', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: false, throughput: true },
+      { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
     ];
+    const loadedPages = targets.filter((t) => t.pageLoad);
     const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
     const flags = chromiumFlags();
 
@@ -206,7 +211,7 @@ async function main(): Promise<void> {
     const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
     cleanups.push(() => meter.close());
     for (let round = 1; round <= opts.runs; round++) {
-      for (const target of targets) {
+      for (const target of loadedPages) {
         firstLoad.get(target)!.push(await servedFirstLoad(target.url));
         bytes.get(target)!.push(await meter.measure(target.url));
       }
@@ -217,7 +222,7 @@ async function main(): Promise<void> {
     step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
     const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
     for (let round = 1; round <= opts.runs; round++) {
-      for (const target of targets) {
+      for (const target of loadedPages) {
         const figures = await runner.measure(target.url);
         lighthouse.get(target)!.push(figures);
         console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
@@ -228,10 +233,11 @@ async function main(): Promise<void> {
     const load = await throughputMeter(toolsDir, opts.connections, opts.seconds);
     const loaded = targets.filter((t) => t.throughput);
     // A short warm-up, so that the first round does not pay for the servers' first requests.
-    for (const target of loaded) await load.measure(target.url, 2);
+    const loadOptions = (target: Target) => ({ everyAddressNew: target.kind === 'query-uncached' });
+    for (const target of loaded) await load.measure(target.url, { ...loadOptions(target), seconds: 2 });
     for (let round = 1; round <= opts.runs; round++) {
       for (const target of loaded) {
-        const result = await load.measure(target.url);
+        const result = await load.measure(target.url, loadOptions(target));
         rates.get(target)!.push(result);
         console.log(`round ${round} ${target.name}: ${Math.round(result.rate)} req/s${result.failures ? `, ${result.failures} failed` : ''}`);
       }

@@ -6,7 +6,7 @@ import type { Throughput } from './throughput';
 /** Every round's figures of one target. */
 export interface Row {
   name: string;
-  kind: 'shipped' | 'query' | 'empty';
+  kind: 'shipped' | 'query' | 'query-uncached' | 'empty';
   firstLoadJs: number[];
   bytes: PageBytes[];
   lighthouse: LighthouseFigures[];
@@ -84,17 +84,25 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
     '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   for (const { row, m } of all) {
-    const rate = row.throughput.length ? `${Math.round(m.rate)}${m.failures ? ` (${m.failures} failed)` : ''}` : '';
-    lines.push(
-      `| ${row.name} | ${kb(m.firstLoadJs)} | ${ratio(m.firstLoadJs, base.firstLoadJs)} | ${kb(m.bytes)} (${m.requests}) | ${ratio(m.bytes, base.bytes)} | ${m.score} | ${seconds(m.fcp)} | ${ratio(m.fcp, base.fcp)} | ${seconds(m.lcp)} | ${ratio(m.lcp, base.lcp)} | ${Math.round(m.tbt)} ms | ${m.cls.toFixed(3)} | ${rate} | ${row.throughput.length ? ratio(m.rate, base.rate) : ''} |`,
-    );
+    const rate = row.throughput.length ? `${Math.round(m.rate)}${m.failures ? ` (${m.failures} failed)` : ''} | ${ratio(m.rate, base.rate)}` : ' | ';
+    const load = row.bytes.length
+      ? `${kb(m.firstLoadJs)} | ${ratio(m.firstLoadJs, base.firstLoadJs)} | ${kb(m.bytes)} (${m.requests}) | ${ratio(m.bytes, base.bytes)}`
+      : ' | | | ';
+    const lighthouse = row.lighthouse.length
+      ? `${m.score} | ${seconds(m.fcp)} | ${ratio(m.fcp, base.fcp)} | ${seconds(m.lcp)} | ${ratio(m.lcp, base.lcp)} | ${Math.round(m.tbt)} ms | ${m.cls.toFixed(3)}`
+      : ' | | | | | | ';
+    lines.push(`| ${row.name} | ${load} | ${lighthouse} | ${rate} |`);
   }
 
   const shippedRate = all.find(({ row }) => row.kind === 'shipped' && row.throughput.length);
   const query = all.find(({ row }) => row.kind === 'query');
+  const uncached = all.find(({ row }) => row.kind === 'query-uncached');
   const queryRatio = shippedRate && query ? query.m.rate / shippedRate.m.rate : NaN;
   lines.push('');
-  if (shippedRate && query) lines.push(`Query page rate against the shipped page with the same document (${shippedRate.row.name}): **${queryRatio.toFixed(2)}×**.`, '');
+  if (shippedRate && query) {
+    const fresh = uncached ? `; at a new address each request (nothing kept between requests) ${(uncached.m.rate / shippedRate.m.rate).toFixed(2)}×` : '';
+    lines.push(`Query page rate against the shipped page with the same document (${shippedRate.row.name}): **${queryRatio.toFixed(2)}×**${fresh}.`, '');
+  }
 
   lines.push('Goals for every shipped page, from this run:', '', '| page | score ≥ 95 | CLS ≤ 0.02 | LCP ≤ 2× empty | first-load JS ≤ 1.10× empty |', '|---|---|---|---|---|');
   for (const { row, m } of all.filter(({ row }) => row.kind === 'shipped')) {
@@ -106,7 +114,7 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
   for (const { row } of all) {
     const lighthouse = row.lighthouse.map((run) => `${run.score} / ${seconds(run.lcp)}`).join(', ');
     const rates = row.throughput.map((run) => Math.round(run.rate)).join(', ');
-    lines.push(`- ${row.name}: ${lighthouse}${rates ? `; ${rates} req/s` : ''}`);
+    lines.push(`- ${row.name}: ${[lighthouse, rates && `${rates} req/s`].filter(Boolean).join('; ')}`);
   }
 
   lines.push(
@@ -116,7 +124,7 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
     '- first-load JS: the scripts the served HTML runs as it loads (external files and inline scripts, no `nomodule` fallback, no preload hint), gzip sizes.',
     '- bytes until idle: everything on the wire, headers included, in Chromium (360×740, device pixel ratio 2, simulated host injected) until no request for 500 ms.',
     '- Lighthouse: default mobile preset (simulated slow 4G, 4× CPU), performance only, a fresh Chromium per run, simulated host injected; medians of the runs.',
-    '- req/s: autocannon on loopback with `accept-encoding: gzip, deflate, br`; the query page carries the same document as the shipped page it is held against.',
+    '- req/s: autocannon on loopback with `accept-encoding: gzip, deflate, br`; the query page carries the same document as the shipped page it is held against, at one address (as many phones opening one page ask), or with a counter added to the query so that every address is new.',
     `- Versions: ${facts.versions}.`,
     `- Empty page settings, copied from the project's build: \`${facts.emptyPageSettings}\`.`,
     '',
