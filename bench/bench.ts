@@ -156,9 +156,9 @@ async function main(): Promise<void> {
   const loadAverage = os.loadavg()[0];
 
   if (opts.build) {
-    step('page server build');
-    run('node', ['scripts/buildScripts.mjs']);
-    run('npx', ['next', 'build'], { LOCAL: '1' });
+    // The project's own build command, so the bench follows its bundler and build steps.
+    step('page server build (npm run build, LOCAL=1)');
+    run('npm', ['run', 'build'], { LOCAL: '1' });
   }
   step('empty page build');
   const empty = buildEmptyPage(ROOT);

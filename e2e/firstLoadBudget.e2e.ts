@@ -35,7 +35,7 @@ describe('first-load JS budget', () => {
     .map((file) => file.replace(/\.json$/, ''));
 
   const pageFiles = shipped.flatMap((infoId) => [
-    { build: 'offline package', infoId, file: path.join(PACKAGE_DIR, 'indexBuildLocal', `${infoId}.html`), load: (file: string) => (src: string) => readFileSync(path.resolve(path.dirname(file), src)) },
+    { build: 'offline package', infoId, file: path.join(PACKAGE_DIR, 'indexBuildLocal', `${infoId}.html`), load: (file: string) => (src: string) => readFileSync(path.resolve(path.dirname(file), decodeURIComponent(src))) },
     { build: 'page server', infoId, file: path.join(ROOT, '.next', 'server', 'pages', 'indexBuildLocal', `${infoId}.html`), load: () => (src: string) => builtAsset(path.join(ROOT, '.next'), path.join(ROOT, 'public'), src) },
   ]);
 
