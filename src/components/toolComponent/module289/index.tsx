@@ -6,7 +6,7 @@ import { Bridge } from '@/utils/bridge';
 import type { BridgeArgs } from '@/utils/hostContract';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './module289.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 /** The screen corner that `x` and `y` count from. */
 export type BallOrigin = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
@@ -182,13 +182,14 @@ export default function Module289({ config }: ModuleProps) {
   const dragged = useRef(false);
 
   useLayoutEffect(() => {
-    const el = ball.current;
     const f = first.current;
+    // The ball is drawn at exactly its set size (border box, no border), so its size needs no
+    // read of the layout.
     const b: Bounds = {
       screenWidth: window.innerWidth || window.screen.width,
       screenHeight: window.innerHeight || window.screen.height,
-      ballWidth: el?.offsetWidth || f.width,
-      ballHeight: el?.offsetHeight || f.height,
+      ballWidth: f.width,
+      ballHeight: f.height,
     };
     bounds.current = b;
     setPlace(placeBall(f.origin, f.x, f.y, b));
@@ -265,7 +266,7 @@ export default function Module289({ config }: ModuleProps) {
         height: `${height}px`,
         left: `${place.left}px`,
         top: `${place.top}px`,
-        backgroundImage: image !== '' ? cssUrl(image) : undefined,
+        backgroundImage: image !== '' ? pictureBackground(image) : undefined,
       }}
       onClick={onClick}
       {...(draggable ? { onTouchStart, onTouchMove, onMouseDown, onMouseMove, onMouseUp } : {})}
