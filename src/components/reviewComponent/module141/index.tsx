@@ -52,7 +52,7 @@ export function indexBackground(s: Module141Settings): CSSProperties {
 }
 
 /** Slides on each side of the centred one that the carousel fetches before they come into view. */
-const LAZY_NEIGHBOURS = 2;
+const LAZY_NEIGHBOURS = 1;
 
 /** The first slide and its looping neighbours are in view when the carousel is first drawn. */
 const inFirstView = (position: number) => position <= 1 || position === solarTerms.length - 1;
