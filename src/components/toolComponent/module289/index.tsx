@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { FLOATING_BALL_DEFAULT_IMAGE } from '@/config/settings';
@@ -183,16 +184,30 @@ export default function Module289({ config }: ModuleProps) {
 
   useLayoutEffect(() => {
     const f = first.current;
-    // The ball is drawn at exactly its set size (border box, no border), so its size needs no
-    // read of the layout.
-    const b: Bounds = {
-      screenWidth: window.innerWidth || window.screen.width,
-      screenHeight: window.innerHeight || window.screen.height,
-      ballWidth: f.width,
-      ballHeight: f.height,
+    const placeOnScreen = () => {
+      // The ball is drawn at exactly its set size (border box, no border): only the screen is read.
+      const b: Bounds = {
+        screenWidth: window.innerWidth || window.screen.width,
+        screenHeight: window.innerHeight || window.screen.height,
+        ballWidth: f.width,
+        ballHeight: f.height,
+      };
+      bounds.current = b;
+      setPlace(placeBall(f.origin, f.x, f.y, b));
     };
-    bounds.current = b;
-    setPlace(placeBall(f.origin, f.x, f.y, b));
+    const el = ball.current;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      placeOnScreen();
+      return;
+    }
+    // The observer reports once the layout has run and before the ball is first painted: the
+    // screen is read then, at no extra layout, and the ball is painted in its place at once.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      flushSync(placeOnScreen);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   /** The ball's place as drawn now: drags move the drawn ball, not the state. */
