@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import Swiper from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
@@ -184,8 +183,7 @@ export default function Module14({ config }: ModuleProps) {
     return true;
   });
 
-  // Widths as the layout reports them, before the frame is painted: where every picture's size
-  // is known, the slides get their measured height before they are first seen.
+  // Widths as the layout reports them; where every picture's size is known, this measures at once.
   useLayoutEffect(() => {
     const carousel = carouselRef.current;
     if (!carousel || typeof ResizeObserver === 'undefined') return;
@@ -193,7 +191,7 @@ export default function Module14({ config }: ModuleProps) {
       const box = entries[entries.length - 1].contentRect;
       // Layout is up to date while the observer reports, so this read costs no extra layout.
       widths.current = { carousel: box.width, body: document.body.clientWidth };
-      if (!done.current) flushSync(() => measure.current(widths.current as Widths));
+      if (!done.current) measure.current(widths.current as Widths);
     });
     observer.observe(carousel);
     return () => observer.disconnect();

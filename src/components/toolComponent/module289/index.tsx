@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
-import { flushSync } from 'react-dom';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { FLOATING_BALL_DEFAULT_IMAGE } from '@/config/settings';
@@ -174,6 +173,9 @@ export default function Module289({ config }: ModuleProps) {
   const image = text(s.bgImg);
 
   const [place, setPlace] = useState<Place>({ left: x, top: y });
+  // Hidden until placed: the screen is read once the layout has run, and the ball must not be seen
+  // jumping from (x, y) to its corner.
+  const [placed, setPlaced] = useState(false);
   const ball = useRef<HTMLDivElement>(null);
   // Settings and screen as they were when the ball was first shown; never read again.
   const first = useRef({ settings: s, origin: text(s.originPis), x, y, width, height });
@@ -193,18 +195,19 @@ export default function Module289({ config }: ModuleProps) {
         ballHeight: f.height,
       };
       bounds.current = b;
-      setPlace(placeBall(f.origin, f.x, f.y, b));
+      const p = placeBall(f.origin, f.x, f.y, b);
+      setPlace(p);
+      setPlaced(true);
     };
     const el = ball.current;
     if (!el || typeof ResizeObserver === 'undefined') {
       placeOnScreen();
       return;
     }
-    // The observer reports once the layout has run and before the ball is first painted: the
-    // screen is read then, at no extra layout, and the ball is painted in its place at once.
+    // The observer reports once the layout has run: the screen is read then, at no extra layout.
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      flushSync(placeOnScreen);
+      placeOnScreen();
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -281,6 +284,7 @@ export default function Module289({ config }: ModuleProps) {
         height: `${height}px`,
         left: `${place.left}px`,
         top: `${place.top}px`,
+        visibility: placed ? undefined : 'hidden',
         backgroundImage: image !== '' ? pictureBackground(image) : undefined,
       }}
       onClick={onClick}
