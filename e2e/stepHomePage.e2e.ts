@@ -122,8 +122,8 @@ describe('step home page: floating ball, exercise plans and sound player', () =>
     const ball = page.locator('#module289');
     await ball.waitFor();
     const place = () => ball.evaluate((el) => ({ left: el.getBoundingClientRect().left, top: el.getBoundingClientRect().top }));
-    // "rightBot", x 16, y 140, a 56 px ball on a 360 × 740 screen.
-    await expect.poll(place).toEqual({ left: 288, top: 544 });
+    // "rightTop", x 16, y 120, a 56 px ball on a 360 × 740 screen.
+    await expect.poll(place).toEqual({ left: 288, top: 120 });
 
     await ball.tap();
     await expect.poll(() => hostCalls(page, 'requestStepCountPermission')).toMatchObject([{ args: {} }]);
@@ -131,10 +131,10 @@ describe('step home page: floating ball, exercise plans and sound player', () =>
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', 316, 572);
-    for (const x of [340, 420, 600]) await touch('touchMove', x, 600);
-    await touch('touchEnd', 600, 600);
-    expect(await place()).toEqual({ left: 304, top: 572 });
+    await touch('touchStart', 316, 148);
+    for (const x of [340, 420, 600]) await touch('touchMove', x, 176);
+    await touch('touchEnd', 600, 176);
+    expect(await place()).toEqual({ left: 304, top: 148 });
     // A touch that moved is no tap.
     expect(await hostCalls(page, 'requestStepCountPermission')).toHaveLength(1);
     expect(pageErrors).toEqual([]);

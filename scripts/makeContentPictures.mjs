@@ -34,12 +34,14 @@ pictures['pages/solarTermsTop.png'] = () => {
   return c;
 };
 
-// The list icon before a navigation title.
+// The list icon before a navigation title, in the title's default colour so that it shows on the
+// default page colour #f2f2f2.
 pictures['icons/navList.png'] = () => {
   const c = new Canvas(40, 40, { opaque: false });
+  const ink = rgba('#58585a');
   for (const y of [11, 20, 29]) {
-    c.circle(9, y, 2.6, WHITE);
-    c.line(16, y, 32, y, 3.2, WHITE);
+    c.circle(9, y, 2.6, ink);
+    c.line(16, y, 32, y, 3.2, ink);
   }
   return c;
 };

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { TEST_CONSOLE_BUILD } from '@/config/settings';
 import { setupMonitoring } from '@/monitor/setupMonitoring';
 import { TestConsole } from '@/runtime/TestConsole';
+// Linked by every page file, ahead of any module code.
+import '@/styles/base.css';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
-import Swiper from 'antd-mobile/es/components/swiper';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
 import { utils } from '@/utils/utils';
 import { Picture } from '@/utils/pictures/Picture';
 import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
+import { useMouseSwipe } from './mouseSwipe';
 import styles from './module14.module.css';
 
 /** One slide of the carousel; every field may be missing or empty. */
@@ -155,6 +156,8 @@ export default function Module14({ config }: ModuleProps) {
   const carouselRef = useRef<HTMLDivElement>(null);
   // Widths as the last layout left them, reported after layout rather than read in between.
   const widths = useRef<Widths | null>(null);
+  const swiperRef = useRef<SwiperRef>(null);
+  const mouseSwipe = useMouseSwipe(carouselRef, swiperRef, slides.length > 1);
 
   // The first entry's settings are used for the whole life of the module.
   const first = useRef({ height: s.height, diyHeight: s.diyHeight });
@@ -221,9 +224,22 @@ export default function Module14({ config }: ModuleProps) {
           {title}
         </div>
       )}
-      <div className={styles.carousel} ref={carouselRef} data-testid="module14-carousel">
+      <div
+        className={styles.carousel}
+        ref={carouselRef}
+        data-testid="module14-carousel"
+        onMouseDown={mouseSwipe.onMouseDown}
+        onClickCapture={mouseSwipe.onClickCapture}
+      >
         {slides.length > 0 && (
-          <Swiper loop={slides.length > 1} autoplay autoplayInterval={advanceInterval(s.speed)}>
+          <Swiper
+            ref={swiperRef}
+            loop={slides.length > 1}
+            autoplay
+            autoplayInterval={advanceInterval(s.speed)}
+            // One slide has nowhere to page to: no dot.
+            indicator={slides.length > 1 ? undefined : false}
+          >
             {slides.map((slide, index) => {
               const img = text(slide.img);
               const caption = text(slide.title);

@@ -159,7 +159,10 @@ export default function Header9({ config }: ModuleProps) {
         </div>
         <div className={styles.centre}>
           {avatar}
-          {title}
+          {/* The title stands below the band, on the page: it keeps the band's colours behind it. */}
+          <div className={styles.titleBackdrop} style={band}>
+            {title}
+          </div>
         </div>
       </div>
     );

@@ -282,7 +282,7 @@ describe('header1 step header', () => {
       expect(launch).toHaveBeenCalledTimes(1);
       const [request] = launch.mock.calls[0];
       expect(Object.keys(request)).toEqual(['path']);
-      const prefix = './dailyGoals?configs=';
+      const prefix = 'dailyGoals?configs=';
       expect(request.path?.startsWith(prefix)).toBe(true);
       const configs = JSON.parse(decodeURIComponent(request.path!.slice(prefix.length))) as Record<string, string>;
       expect(configs).toEqual({ headerBackground: HEADER1_GOALS_BACKGROUND, buttonColor: '%236061FE' });

@@ -106,9 +106,10 @@ export function openHeaderLink(settings: Pick<Header1Settings, 'path' | 'headerB
     });
     return;
   }
-  // The goals page decodes the button colour once more after reading its query.
+  // The goals page decodes the button colour once more after reading its query. It lies in the
+  // site's own folder, which the launch puts in front of the path: a "./" there would stay in the URL.
   const configs = { headerBackground: settings.headerBackground2, buttonColor: encodeURIComponent(text(settings.buttonColor)) };
-  dsbUtils.launchWebview({ path: './dailyGoals?configs=' + encodeURIComponent(JSON.stringify(configs)) });
+  dsbUtils.launchWebview({ path: 'dailyGoals?configs=' + encodeURIComponent(JSON.stringify(configs)) });
 }
 
 /** The step header: today's steps over a picture, and how many are still missing to the target. */

@@ -91,8 +91,10 @@ describe('module289 drawing and placing', () => {
     const host = installHost();
     const { container } = render(<Module289 config={entry} />);
     const ball = container.firstElementChild as HTMLElement;
-    const [w, h] = [Number(entry.wt), Number(entry.ht)];
-    expect(placeOf(ball)).toEqual([`${360 - w - Number(entry.x)}px`, `${640 - h - Number(entry.y)}px`]);
+    const w = Number(entry.wt);
+    // "rightTop": over the step header, clear of the content below it on any screen height.
+    expect(entry.originPis).toBe('rightTop');
+    expect(placeOf(ball)).toEqual([`${360 - w - Number(entry.x)}px`, `${Number(entry.y)}px`]);
     fireEvent.click(ball);
     expect(host.calls.map((c) => [c.method, c.args])).toEqual([['requestStepCountPermission', {}]]);
   });
