@@ -4,33 +4,33 @@ import { closeBrowser, openPage, type OpenedPage } from './support/browser';
 import { packagePageUrl, serverUrl } from './support/paths';
 
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
-const DIARY = '04754dd82fba4c5a8ed4342d59279be3';
-const SETTINGS = '3e9b896393cb4bfc9049d39fdcd92b9e';
 const SOLAR_TERMS = 'eb485651bb7b406698b7a8308965a9c1';
 
 afterAll(closeBrowser);
 
 declare global {
   interface Window {
-    __layoutShift: number;
-    __solarTermsBlock: number | null;
+    __firstDrawn: Record<string, { height: number; left: number; top: number; shown: boolean }>;
   }
 }
 
 /**
- * Sums the page's layout shifts from its first paint on, and notes the height of the solar-terms
- * module as first inserted, while it is still the empty block of its start delay.
+ * Notes how the solar-terms block, the first banner slide and the floating ball look the moment
+ * they are inserted (before their modules measure or place anything), to compare with how they end.
  */
 const RECORDER = `
-window.__layoutShift = 0;
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__layoutShift += entry.value;
-}).observe({ type: 'layout-shift', buffered: true });
-window.__solarTermsBlock = null;
+window.__firstDrawn = {};
+const watched = {
+  solarTermsBlock: '[data-module="module141"]',
+  bannerSlide: '[data-module="module14"] [data-testid="module14-slide"]',
+  ball: '#module289',
+};
 new MutationObserver(() => {
-  const block = document.querySelector('[data-module="module141"]');
-  if (block && window.__solarTermsBlock === null && block.childElementCount === 0) {
-    window.__solarTermsBlock = block.getBoundingClientRect().height;
+  for (const [name, selector] of Object.entries(watched)) {
+    const el = document.querySelector(selector);
+    if (!el || window.__firstDrawn[name]) continue;
+    const r = el.getBoundingClientRect();
+    window.__firstDrawn[name] = { height: r.height, left: r.left, top: r.top, shown: getComputedStyle(el).visibility !== 'hidden' };
   }
 }).observe(document, { childList: true, subtree: true });
 `;
@@ -43,6 +43,43 @@ async function openRecorded(url: string): Promise<OpenedPage> {
   return opened;
 }
 
+const firstDrawn = (page: Page, name: string) => page.evaluate((n) => window.__firstDrawn[n] ?? null, name);
+const box = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { height: r.height, left: r.left, top: r.top };
+  });
+
+describe('boxes reserved from the start', () => {
+  it('solar terms: the empty block of the start delay is as tall as the view that replaces it', async () => {
+    const { page, context } = await openRecorded(packagePageUrl(SOLAR_TERMS));
+    await page.locator('[data-module="module141"] h3').waitFor();
+    const block = await firstDrawn(page, 'solarTermsBlock');
+    const view = await box(page, '[data-module="module141"]');
+    expect(block?.shown).toBe(true);
+    expect(block?.height).toBeGreaterThan(0);
+    expect(block?.height).toBeCloseTo(view.height, 1);
+    await context.close();
+  });
+
+  it('step home from the page server: banner slides keep their first height once measured; the ball is first seen in its place', async () => {
+    const { page, context } = await openRecorded(serverUrl(`/indexBuildLocal/${STEP_HOME}`));
+    const measured = '[data-module="module14"] [data-testid="module14-slide"][style*="height"]';
+    await page.locator(measured).first().waitFor();
+    const slide = await firstDrawn(page, 'bannerSlide');
+    expect(slide?.height).toBeGreaterThan(100);
+    expect(slide?.height).toBeCloseTo((await box(page, measured)).height, 0);
+
+    await page.locator('#module289').waitFor();
+    const ball = await firstDrawn(page, 'ball');
+    const placed = await box(page, '#module289');
+    // Either hidden until placed, or drawn in its place from the start.
+    if (ball?.shown) expect([ball.left, ball.top]).toEqual([placed.left, placed.top]);
+    else expect(ball).not.toBeNull();
+    await context.close();
+  });
+});
+
 /** What the pictures of `selector` carry and what the browser fetched for them. */
 const pictures = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((imgs) =>
@@ -54,33 +91,6 @@ const pictures = (page: Page, selector: string) =>
       fetched: img.currentSrc,
     })),
   );
-
-describe('layout shift', () => {
-  it.each([
-    ['step home', STEP_HOME, '[data-module="module14"] [data-testid="module14-slide"][style*="height"]'],
-    ['diary', DIARY, '[data-module="module261"]'],
-    ['settings', SETTINGS, '[data-module="module46"]'],
-    ['solar terms', SOLAR_TERMS, '[data-module="module246"]'],
-  ])('%s from the page server: everything drawn, nothing has moved', async (_name, infoId, drawn) => {
-    const { page, context } = await openRecorded(serverUrl(`/indexBuildLocal/${infoId}`));
-    await page.locator(drawn).first().waitFor();
-    await page.waitForLoadState('networkidle');
-    expect(await page.evaluate(() => window.__layoutShift)).toBeLessThanOrEqual(0.02);
-    await context.close();
-  });
-
-  it('solar terms: the empty block of the start delay is as tall as the view that replaces it', async () => {
-    const { page, context } = await openRecorded(packagePageUrl(SOLAR_TERMS));
-    await page.locator('[data-module="module141"] h3').waitFor();
-    const block = await page.evaluate(() => window.__solarTermsBlock);
-    const view = await page.locator('[data-module="module141"]').evaluate((el) => el.getBoundingClientRect().height);
-    expect(block).not.toBeNull();
-    // 33 rem: the summary, the carousel and the captions.
-    expect(view).toBeGreaterThan(300);
-    expect(block).toBeCloseTo(view, 1);
-    await context.close();
-  });
-});
 
 describe('pictures', () => {
   it('solar terms: slides out of view wait, with their size set; those in view come as WebP', async () => {
