@@ -1,4 +1,5 @@
 import type { NextConfig } from 'next';
+import { securityHeaders } from './src/config/securityHeaders';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
@@ -20,6 +21,11 @@ const nextConfig: NextConfig = {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',
     server: process.env.server ?? '',
+  },
+  // Every answer: pages, data files, scripts, public files, error and not-found pages. The
+  // development server's live reload needs eval and a socket; production builds need neither.
+  async headers() {
+    return [{ source: '/:path*', headers: securityHeaders({ development: process.env.NODE_ENV === 'development' }) }];
   },
   async rewrites() {
     if (!LOCAL || isPackage) return [];

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 
-// Browser tests: real Chromium (playwright-core) against the offline package opened from disk and
-// against the page server, with the simulated host injected before any page script.
+// Browser tests: real Chromium (playwright-core) and WebKit (WebKitWebDriver) against the offline
+// package opened from disk and against the page server, with the simulated host injected before
+// any page script.
 export default defineConfig({
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, write
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyPageFile, metaPolicy } from './lib/policyMeta.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = path.join(root, '.next-package');
@@ -29,13 +30,14 @@ mkdirSync(path.join(outDir, 'indexBuildLocal'), { recursive: true });
 const dataDir = path.join(outDir, '_next', 'data', buildId, 'indexBuildLocal');
 mkdirSync(dataDir, { recursive: true });
 
+const policy = await metaPolicy();
 const shipped = readdirSync(shippedDir).filter((file) => file.endsWith('.html'));
 for (const file of shipped) {
   const infoId = file.slice(0, -'.html'.length);
-  cpSync(path.join(shippedDir, file), path.join(outDir, 'indexBuildLocal', file));
+  copyPageFile(path.join(shippedDir, file), path.join(outDir, 'indexBuildLocal', file), policy);
   cpSync(path.join(shippedDir, `${infoId}.json`), path.join(dataDir, `${infoId}.json`));
 }
-if (existsSync(path.join(pagesDir, '404.html'))) cpSync(path.join(pagesDir, '404.html'), path.join(outDir, '404.html'));
+if (existsSync(path.join(pagesDir, '404.html'))) copyPageFile(path.join(pagesDir, '404.html'), path.join(outDir, '404.html'), policy);
 cpSync(path.join(buildDir, 'static'), path.join(outDir, '_next', 'static'), { recursive: true });
 cpSync(path.join(root, 'public'), outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'BUILD_ID'), buildId);

@@ -94,8 +94,7 @@ function prefixed(stream, label) {
   });
 }
 
-const nextBin = path.join(root, 'node_modules', 'next', 'dist', 'bin', 'next');
-const pageServer = spawn(process.execPath, [nextBin, 'start', '-p', String(ports.pageServer)], {
+const pageServer = spawn(process.execPath, [path.join(root, 'scripts', 'pageServer.mjs'), '-p', String(ports.pageServer)], {
   cwd: root,
   env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' },
   stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,6 @@
 // `npm test`: everything, in order — type check, lint, unit and component tests, then the browser
-// tests against a fresh build (offline package from disk and page server). Ends with one line
-// "N passed, N failed".
+// tests against a fresh build (offline package from disk and page server; Chromium, and WebKit
+// through its WebDriver). Ends with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
@@ -51,19 +51,40 @@ function chromiumPath() {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
+function onPath(name) {
+  return (process.env.PATH ?? '').split(path.delimiter).some((dir) => dir && existsSync(path.join(dir, name)));
+}
+
+/** What the WebKit pass needs: WebKit's WebDriver (which brings MiniBrowser) and a display server. */
+function webkitMissing() {
+  const missing = [];
+  const driver = process.env.WEBKIT_WEBDRIVER ?? '/usr/bin/WebKitWebDriver';
+  if (!existsSync(driver)) missing.push('webkit2gtk-driver');
+  if (!onPath('Xvfb')) missing.push('xvfb');
+  return missing;
+}
+
 if (!run('node', ['scripts/ensureDeps.mjs'])) process.exit(1);
 check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('unit and component tests', []);
 
+const webkit = webkitMissing();
 if (!chromiumPath()) {
   console.log('\nChromium is missing: install it with `sudo apt-get install -y chromium` (or set CHROMIUM_PATH), then run npm test again.');
+  failed += 1;
+} else if (webkit.length > 0) {
+  console.log(`\nWebKit is missing: install it with \`sudo apt-get install -y ${webkit.join(' ')}\` (or set WEBKIT_WEBDRIVER), then run npm test again.`);
   failed += 1;
 } else {
   check('offline package build', 'node', ['scripts/package.mjs']);
   check('page server build', 'npx', ['next', 'build'], { LOCAL: '1' });
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts']);
+  // WebKit runs after the Chromium files rather than beside them: its browsers are heavy, and the
+  // Chromium tests that run a page clock from a fixed start need the machine's time.
+  const webkitFiles = ['e2e/webkit', 'e2e/layout'];
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])]);
+  vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles]);
 }
 
 rmSync(reportDir, { recursive: true, force: true });

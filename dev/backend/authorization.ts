@@ -68,3 +68,51 @@ export function checkAuthorization(header: string | string[] | undefined): Autho
   }
   return { ok: true, prdId, deviceId };
 }
+
+/** How far a header's time may lie from the backend's clock, either way. */
+export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
+/** Accepted headers remembered at most; the oldest go first (a development server's bound). */
+const REMEMBERED_LIMIT = 100_000;
+
+export interface AuthorizationGuardOptions {
+  /** The backend's clock, in milliseconds. */
+  now?: () => number;
+}
+
+export interface AuthorizationGuard {
+  check(header: string | string[] | undefined): AuthorizationCheck;
+}
+
+/**
+ * The backend's full check of a request's "Authorization": the signature, a time within five
+ * minutes of the backend's clock, and no header accepted before. The signature covers the product
+ * id, the device id and the time, so a header with those three seen already is a replay, however
+ * its JSON is written; within the time window each is remembered, after it the time rule refuses it.
+ */
+export function createAuthorizationGuard(options: AuthorizationGuardOptions = {}): AuthorizationGuard {
+  const now = options.now ?? (() => Date.now());
+  const accepted = new Map<string, number>();
+
+  function forget(before: number): void {
+    for (const [key, time] of accepted) {
+      if (time >= before && accepted.size <= REMEMBERED_LIMIT) break;
+      accepted.delete(key);
+    }
+  }
+
+  return {
+    check(header) {
+      const result = checkAuthorization(header);
+      if (!result.ok) return result;
+      const record = JSON.parse(Array.isArray(header) ? header[0] : (header as string)) as AuthorizationRecord;
+      const time = Number(text(record.timestamp));
+      const clock = now();
+      if (Math.abs(clock - time) > MAX_CLOCK_SKEW_MS) return { ok: false, reason: 'timestamp out of range' };
+      const key = `${result.prdId}\u0000${result.deviceId}\u0000${time}`;
+      if (accepted.has(key)) return { ok: false, reason: 'Authorization replayed' };
+      accepted.set(key, time);
+      forget(clock - MAX_CLOCK_SKEW_MS);
+      return result;
+    },
+  };
+}

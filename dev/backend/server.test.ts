@@ -35,16 +35,22 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const T = 1767225600000;
-const validAuth = JSON.stringify({
-  signatureD: DEBUG_PHEAD.signatureD,
-  prdId: '166001',
-  prdid: '166001',
-  timestamp: T,
-  signature: requestSignature('166001', DEBUG_DEVICE_ID, T),
-  token: 'user-access-token-abc',
-  access_token: 'user-access-token-abc',
-});
+let issued = 0;
+/** A header as a page makes it: signed at the backend's clock plus `offset`, one millisecond apart each. */
+function signedAuth(offset = 0): string {
+  issued += 1;
+  const time = clock.getTime() + offset + issued;
+  return JSON.stringify({
+    signatureD: DEBUG_PHEAD.signatureD,
+    prdId: '166001',
+    prdid: '166001',
+    timestamp: time,
+    signature: requestSignature('166001', DEBUG_DEVICE_ID, time),
+    token: 'user-access-token-abc',
+    access_token: 'user-access-token-abc',
+  });
+}
+const validAuth = () => signedAuth();
 /** The same record with one digit of its signature changed. */
 function forge(auth: string): string {
   const record = JSON.parse(auth);
@@ -52,7 +58,7 @@ function forge(auth: string): string {
   record.signature = record.signature.slice(0, -1) + (last === '0' ? '1' : '0');
   return JSON.stringify(record);
 }
-const forgedAuth = forge(validAuth);
+const forgedAuth = forge(validAuth());
 const report = '> - 报错页面: \n>http://localhost:3002/indexBuildLocal/x \n> - 报错信息: {"prdid":"166001"} \n> - UA: test\n > - Error:500-Error: boom';
 
 const envelope = JSON.stringify({ data: { phead: {} }, shandle: '0', handle: '0' });
@@ -70,7 +76,7 @@ function post(pathAndQuery: string, authorization?: string, body = envelope) {
 
 describe('step service', () => {
   it('answers a signed request with a step count, in both success forms', async () => {
-    const { body } = await post(STEP_PATH, validAuth);
+    const { body } = await post(STEP_PATH, validAuth());
     expect(body).toMatchObject({ success: true, code: 0, result: { status: 1, errorcode: 0 } });
     expect(body.data.userStep).toBeGreaterThan(0);
     expect(Number.isInteger(body.data.userStep)).toBe(true);
@@ -86,14 +92,36 @@ describe('step service', () => {
     expect(body).toMatchObject({ success: false, code: 401, msg: reason, data: null, result: { status: 0 } });
   });
 
+  it.each([
+    ['five minutes old', -5 * 60_000, true],
+    ['five minutes ahead', 5 * 60_000 - 10, true],
+    ['older than five minutes', -5 * 60_000 - 1_000, false],
+    ['more than five minutes ahead', 5 * 60_000 + 1_000, false],
+  ])('takes a header signed %s only within five minutes of its clock', async (_name, offset, taken) => {
+    const { body } = await post(STEP_PATH, signedAuth(offset));
+    expect(body.success).toBe(taken);
+    if (!taken) expect(body.msg).toBe('timestamp out of range');
+  });
+
+  it('refuses a header it has taken before, also written differently, and also on the other service', async () => {
+    const auth = validAuth();
+    expect((await post(STEP_PATH, auth)).body.success).toBe(true);
+    expect((await post(STEP_PATH, auth)).body).toMatchObject({ success: false, code: 401, msg: 'Authorization replayed' });
+    const { timestamp, ...rest } = JSON.parse(auth);
+    const respaced = JSON.stringify({ timestamp, ...rest }).replace(/,/g, ', ');
+    expect((await post(STEP_PATH, respaced)).body.msg).toBe('Authorization replayed');
+    const { body } = await call(`${CONFIGURATION_PATH}?infoId=${INFO_ID}`, { headers: { Authorization: auth } });
+    expect(body.msg).toBe('Authorization replayed');
+  });
+
   it('refuses a body that is not the JSON envelope', async () => {
-    const { body } = await post(STEP_PATH, validAuth, 'data=1');
+    const { body } = await post(STEP_PATH, validAuth(), 'data=1');
     expect(body).toMatchObject({ success: false, code: 400 });
   });
 });
 
 describe('configuration service', () => {
-  const config = (infoId: string, authorization = validAuth) =>
+  const config = (infoId: string, authorization = validAuth()) =>
     call(`${CONFIGURATION_PATH}?infoId=${encodeURIComponent(infoId)}`, { headers: { Authorization: authorization } });
 
   it('answers a shipped document as percent-encoded page settings and module list', async () => {
@@ -149,14 +177,20 @@ describe('the backend as a neighbour of the pages', () => {
 
   it('logs each request in one line, without the header, its signature, token or device id', async () => {
     lines.length = 0;
-    await post(STEP_PATH, validAuth);
+    const auth = validAuth();
+    await post(STEP_PATH, auth);
     await post(STEP_PATH, forgedAuth);
     await call(`/api/pushErrorMessage?error=${encodeURIComponent(report)}`);
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/POST \/tool-step-service\/api\/index 200 prdId=166001 userStep=\d+/);
     expect(lines[1]).toMatch(/refused: signature mismatch/);
     expect(lines[2]).toMatch(/GET \/api\/pushErrorMessage 200 errcode 0: page=http:\/\/localhost:3002\/indexBuildLocal\/x error=500-Error: boom/);
-    const secrets = [JSON.parse(validAuth).signature, 'user-access-token-abc', DEBUG_DEVICE_ID, DEBUG_PHEAD.signatureD, '{"prdid"'];
+    const secrets = [JSON.parse(auth).signature, 'user-access-token-abc', DEBUG_DEVICE_ID, DEBUG_PHEAD.signatureD, '{"prdid"'];
+    // Outside text cannot start a line of its own, nor make one endless.
+    await call(`${CONFIGURATION_PATH}?infoId=${encodeURIComponent('x\n[backend] forged line' + 'y'.repeat(5000))}`, { headers: { Authorization: validAuth() } });
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toContain('infoId=x\\n[backend] forged line');
+    expect(lines[3].length).toBeLessThan(300);
     for (const line of lines) {
       expect(line).not.toMatch(/\n/);
       for (const secret of secrets) expect(line).not.toContain(secret);
@@ -172,7 +206,7 @@ describe('the request log, followed', () => {
     const reader = res.body!.getReader();
     const decoder = new TextDecoder();
     await reader.read(); // the stream's opening comment
-    await post(STEP_PATH, validAuth);
+    await post(STEP_PATH, validAuth());
     let text = '';
     while (!text.includes('userStep=')) text += decoder.decode((await reader.read()).value);
     expect(text).toMatch(/^data: \[backend\] .*POST \/tool-step-service\/api\/index 200 prdId=166001 userStep=\d+/m);

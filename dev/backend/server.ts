@@ -1,7 +1,9 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CODE_BAD_REQUEST, CODE_NOT_FOUND, CODE_SERVER_ERROR, CODE_UNAUTHORIZED, ok, refused, type ServiceAnswer } from './answers';
-import { checkAuthorization } from './authorization';
+import { createAuthorizationGuard } from './authorization';
+import { logText } from '@/utils/logText';
+import { LOG_TEXT_MAX_LENGTH } from '@/config/settings';
 import { configurationData, readDocument } from './documents';
 import { stepsAt } from './steps';
 
@@ -67,7 +69,7 @@ function describeReport(report: string): string {
   const page = /报错页面:\s*\n?>?\s*(\S+)/.exec(report)?.[1];
   const error = /Error:([\s\S]*)$/.exec(report)?.[1]?.replace(/\s+/g, ' ').trim();
   if (!page && !error) return `${report.length} chars`;
-  return `page=${page ?? '?'} error=${(error ?? '').slice(0, 200)}`;
+  return `page=${logText(page ?? '?', 200)} error=${logText(error ?? '', 200)}`;
 }
 
 function time(date: Date): string {
@@ -78,8 +80,11 @@ export function createBackend(options: BackendOptions): Backend {
   const listeners = new Set<LogListener>();
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? (() => new Date());
+  const authorization = createAuthorizationGuard({ now: () => now().getTime() });
 
-  function emit(line: string): void {
+  function emit(entry: string): void {
+    // Every line carries outside text (paths, ids, report texts): one bounded line each.
+    const line = logText(entry, LOG_TEXT_MAX_LENGTH * 2);
     log(line);
     for (const listener of listeners) {
       try {
@@ -103,7 +108,7 @@ export function createBackend(options: BackendOptions): Backend {
       return { status: 404, body: refused(CODE_NOT_FOUND, 'no such service'), note: 'no such service' };
     }
 
-    const auth = checkAuthorization(req.headers.authorization);
+    const auth = authorization.check(req.headers.authorization);
     if (!auth.ok) return business(refused(CODE_UNAUTHORIZED, auth.reason), `refused: ${auth.reason}`);
 
     const body = await readBody(req);
@@ -122,7 +127,7 @@ export function createBackend(options: BackendOptions): Backend {
 
     const infoId = url.searchParams.get('infoId') ?? '';
     const doc = readDocument(options.documentsDir, infoId);
-    if (!doc) return business(ok(null), `prdId=${auth.prdId} infoId=${infoId || '(empty)'} no data`);
+    if (!doc) return business(ok(null), `prdId=${logText(auth.prdId, 64)} infoId=${logText(infoId, 64) || '(empty)'} no data`);
     return business(ok(configurationData(doc.pageInfo, doc.configs)), `prdId=${auth.prdId} infoId=${infoId} ${doc.configs.length} modules`);
   }
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEBUG_PHEAD } from '@/config/settings';
 import { listen, type RunningServer } from '../backend/server';
-import { createSimulator, injectHostScript, pheadHeader } from './server';
+import { createSimulator, hostPolicy, injectHostScript, pheadHeader } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,6 +19,15 @@ describe('injectHostScript', () => {
     expect(out.indexOf('HOST()')).toBeGreaterThan(-1);
     expect(out.indexOf('HOST()')).toBeLessThan(out.indexOf('/js/rem.js'));
     expect(out.replace(/<script data-sim-host>HOST\(\)<\/script>/, '')).toBe(html);
+  });
+});
+
+describe('hostPolicy', () => {
+  it('allows exactly the injected host script and framing by the simulator, and keeps every other rule', () => {
+    const policy = "default-src 'self'; script-src 'self'; img-src 'self' data:; frame-ancestors 'none'";
+    expect(hostPolicy(policy, 'HOST()')).toBe(
+      "default-src 'self'; script-src 'self' 'sha256-7SNomubIKzhXFyFa77UiFd1U+g26FT9wD2JOChk4op4='; img-src 'self' data:; frame-ancestors 'self'",
+    );
   });
 });
 

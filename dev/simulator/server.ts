@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -45,6 +46,26 @@ export function injectHostScript(html: string, script: string): string {
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
   return tag + html;
+}
+
+/**
+ * The page's content policy as the simulator serves it: a phone's host injects its script from
+ * outside the page, where the policy does not reach; the simulator writes it into the page, so it
+ * allows exactly that script by its hash, and lets its own page frame the app page.
+ */
+export function hostPolicy(policy: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+  return policy
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const [name] = part.split(/\s+/, 1);
+      if (name === 'script-src') return `${part} ${hash}`;
+      if (name === 'frame-ancestors') return "frame-ancestors 'self'";
+      return part;
+    })
+    .join('; ');
 }
 
 /** JSON text that is safe in an HTTP header: anything outside ASCII written as a \u escape. */
@@ -157,6 +178,9 @@ export function createSimulator(options: SimulatorOptions): Simulator {
           delete out['content-encoding'];
           delete out.etag;
           out['cache-control'] = 'no-store';
+          const policy = answer.headers['content-security-policy'];
+          if (typeof policy === 'string') out['content-security-policy'] = hostPolicy(policy, script);
+          if (out['x-frame-options']) out['x-frame-options'] = 'SAMEORIGIN';
           res.writeHead(answer.statusCode ?? 200, out);
           res.end(html);
         });

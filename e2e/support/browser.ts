@@ -21,7 +21,14 @@ export interface OpenedPage {
   /** Uncaught page errors and console errors, as they happen. */
   pageErrors: string[];
   consoleErrors: string[];
+  /** What the content policy refused, as the console reports it. */
+  policyViolations: string[];
 }
+
+/** Reports every refusal of the content policy on the console, where the tests collect it. */
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', function (e) {
+  console.error('policy violation: ' + e.violatedDirective + ' ' + e.blockedURI);
+});`;
 
 let browser: Browser | null = null;
 
@@ -53,16 +60,20 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     await context.addInitScript(`window.__simHostConfig = ${JSON.stringify(options.hostConfig)};`);
   }
   await context.addInitScript({ content: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
+  await context.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
   if (options.clock) {
     await context.clock.install(typeof options.clock === 'object' ? { time: options.clock.time } : undefined);
   }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
+  const policyViolations: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    consoleErrors.push(message.text());
+    if (/policy violation|Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
   await page.goto(url);
-  return { page, context, pageErrors, consoleErrors };
+  return { page, context, pageErrors, consoleErrors, policyViolations };
 }

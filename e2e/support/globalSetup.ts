@@ -48,7 +48,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 export default async function setup(): Promise<() => Promise<void>> {
   ensureBuilt();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
-  const server = spawn('npx', ['next', 'start', '-p', String(port), '-H', '127.0.0.1'], {
+  const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -314,3 +314,35 @@ export const SIM_LOGIN_USER: { name: string; iconurl: string } = {
   name: '步行者',
   iconurl: `${ASSET_BASE}/settings/avatar.png`,
 };
+
+// ---------------------------------------------------------------------------------------------
+// Page server: response rules, log lines, time limits
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Further hosts that documents may take pictures and media from (comma-separated host names or
+ * origins), beside the ones the picture settings above and the CDN hosts already name.
+ */
+export const ASSET_HOSTS: readonly string[] = (process.env.NEXT_PUBLIC_ASSET_HOSTS || '')
+  .split(',')
+  .map((host) => host.trim())
+  .filter(Boolean);
+
+/** Longest piece of outside text (a query, a header, an answer) that one log line carries. */
+export const LOG_TEXT_MAX_LENGTH: number = numberSetting(process.env.LOG_TEXT_MAX_LENGTH, 512);
+
+/**
+ * A client connection that has not sent its whole request, or stays silent, this long is dropped
+ * (the server checks every second, so by 15 s at the latest).
+ */
+export const PAGE_SERVER_REQUEST_TIMEOUT_MS: number = numberSetting(process.env.PAGE_SERVER_REQUEST_TIMEOUT_MS, 14000);
+/** An idle kept-alive client connection is closed after this long. */
+export const PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS: number = numberSetting(process.env.PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS, 5000);
+
+/**
+ * Answers of the query page that the page server keeps, by the request inputs they are made from
+ * (the query and the product header); 0 keeps none. Pages named by infoId are never kept.
+ */
+export const QUERY_PAGE_CACHE_ENTRIES: number = numberSetting(process.env.QUERY_PAGE_CACHE_ENTRIES, 500);
+/** Bytes of kept answers at most. */
+export const QUERY_PAGE_CACHE_BYTES: number = numberSetting(process.env.QUERY_PAGE_CACHE_BYTES, 16 * 1024 * 1024);

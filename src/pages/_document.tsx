@@ -1,4 +1,5 @@
-import { Head, Html, Main, NextScript, type DocumentProps } from 'next/document';
+import { Html, Main, NextScript, type DocumentProps } from 'next/document';
+import { PageHead as Head } from '@/runtime/PageHead';
 
 // The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in

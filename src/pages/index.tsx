@@ -4,6 +4,7 @@ import type { PageDocument } from '@/runtime/pageDocument';
 import { PageView } from '@/runtime/PageView';
 import { ErrorPage } from '@/runtime/ErrorPage';
 import { preparePage, type PageRequestHeaders } from '@/runtime/preparePage';
+import { serverQuery } from '@/runtime/serverQuery';
 import { toStatusError } from '@/runtime/statusError';
 
 /** The page built from `pageConfig` / `infos` or `infoId`, or the error page when that failed. */
@@ -21,12 +22,23 @@ function headerTexts(headers: IncomingHttpHeaders): PageRequestHeaders {
   return out;
 }
 
+/**
+ * The framework writes the request's query into the page beside the props. The query is the
+ * document's raw text, already carried once as the prepared props, and no page reads it back, so
+ * the page data is left without it: the page is about half as heavy and its data written once.
+ */
+function dropQueryFromPageData(query: Record<string, unknown>): void {
+  for (const key of Object.keys(query)) delete query[key];
+}
+
 export const getServerSideProps: GetServerSideProps<ServerPageProps> = async ({ query, req, res }) => {
   try {
-    return { props: await preparePage(query, headerTexts(req.headers)) };
+    return { props: await preparePage(serverQuery(req) ?? query, headerTexts(req.headers)) };
   } catch (error) {
     res.statusCode = 500;
     return { props: { statusError: toStatusError(error, res.statusCode) } };
+  } finally {
+    dropQueryFromPageData(query);
   }
 };
 

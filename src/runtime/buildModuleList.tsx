@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ModuleBoundary } from './ModuleBoundary';
 import type { ModuleConfig, ModuleProps } from './pageDocument';
+import { logText } from '@/utils/logText';
 
 /**
  * The drawn module list, in document order. Entries without a name yield nothing; names the
@@ -17,7 +18,7 @@ export function buildModuleList(
     if (!name) return;
     const Module = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
     if (!Module) {
-      console.error('配置了没有的模块【' + name + '】，请检查!!!');
+      console.error('配置了没有的模块【' + logText(name) + '】，请检查!!!');
       return;
     }
     list.push(

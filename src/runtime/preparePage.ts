@@ -3,6 +3,7 @@ import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import type { ModuleConfig, PageDocument, PageInfo } from './pageDocument';
 import { getPosition } from './positionTable';
+import { logText } from '@/utils/logText';
 
 export { getPosition };
 
@@ -94,7 +95,8 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
   const pageConfig = queryText(query, 'pageConfig', '{}');
   const infos = queryText(query, 'infos', '');
   const infoId = queryText(query, 'infoId', '');
-  console.log('----infos----', pageConfig, infos);
+  // The query is outside text: bounded and escaped, so it can neither flood the log nor forge a line.
+  console.log('----infos----', logText(pageConfig), logText(infos));
 
   const queryInfos: unknown = JSON.parse(infos || '[]');
   const queryPageInfo = decodeURIComponent(pageConfig);

@@ -2,6 +2,7 @@ import { BridgeMiddleware } from './bridgeMiddleware';
 import type { BridgeArgs, DsBridgeFunction } from './hostContract';
 import { UrlOperation } from './urlOperation';
 import { WebNavigation } from './webNavigation';
+import { logText } from './logText';
 
 /** A callback of a host call: receives the host's later answer text. */
 export type BridgeCallback = (answer: string) => void;
@@ -52,7 +53,7 @@ export class Bridge {
     if (typeof bridge === 'function') return bridge(method, argsText) as BridgeResult;
     if (bridge) return bridge.call(method, argsText) as BridgeResult;
 
-    console.log('无法调用客户端交互的方法', method, argsText);
+    console.log('无法调用客户端交互的方法', method, logText(argsText));
     Bridge.callBrowser(method, argsText);
     return '';
   }

@@ -92,3 +92,41 @@ describe('request in the page server', () => {
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   });
 });
+
+describe('a service that accepts and never answers', () => {
+  it('has its connection released by the page server at the time limit, not before', async () => {
+    const sockets: import('node:net').Socket[] = [];
+    const closed: boolean[] = [];
+    const hung = http.createServer(() => {
+      // Takes the request and says nothing.
+    });
+    hung.on('connection', (socket) => {
+      const index = sockets.push(socket) - 1;
+      closed[index] = false;
+      socket.on('close', () => (closed[index] = true));
+    });
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
+    const hungOrigin = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.stubEnv('NEXT_PUBLIC_LOCAL_API_ORIGIN', hungOrigin);
+    vi.stubEnv('LOCAL', '1');
+    vi.resetModules();
+    const { request } = await import('./request');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fail = vi.fn();
+      const result = request({ url: '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig?infoId=a', method: 'GET', maxTimeout: 3000, fail });
+      await vi.waitFor(() => expect(sockets).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(closed[0]).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(result).resolves.toBeUndefined();
+      expect(fail).toHaveBeenCalledWith(new Error('request timeout'));
+      await vi.waitFor(() => expect(closed[0]).toBe(true), { interval: 5 });
+    } finally {
+      vi.useRealTimers();
+      hung.closeAllConnections();
+      await new Promise<void>((resolve) => hung.close(() => resolve()));
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { API_HOST, LOCAL, LOCAL_API_ORIGIN, SERV_ENV } from '../config/settings'
 import { AppInfo } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
+import { logText } from './logText';
 
 export const MethodType = { POST: 'POST', GET: 'GET' } as const;
 export type MethodType = (typeof MethodType)[keyof typeof MethodType];
@@ -164,7 +165,11 @@ export async function request<TData = unknown>(config: RequestConfig<TData>): Pr
       body: isGet ? undefined : JSON.stringify(envelope),
     };
 
-    const answer = await withTimeLimit(exchange(address, init), config.maxTimeout || DEFAULT_TIMEOUT);
+    // In a page an exchange past its time limit runs on and its answer is dropped; the page server
+    // cancels it, so that a service that never answers does not hold a socket per request.
+    const cancel = inPage() ? undefined : new AbortController();
+    if (cancel) init.signal = cancel.signal;
+    const answer = await withTimeLimit(exchange(address, init), config.maxTimeout || DEFAULT_TIMEOUT, () => cancel?.abort());
 
     if (isRecord(answer) && (passesResultForm(answer) || passesSuccessForm(answer))) {
       if (testLog) console.log('请求SUCCESS:', address, maskTokens(answer));
@@ -180,7 +185,7 @@ export async function request<TData = unknown>(config: RequestConfig<TData>): Pr
     config.finally?.();
     return answer as RequestAnswer<TData>;
   } catch (error) {
-    console.error('CATCH-ERROR:', error, address, maskTokens(authHeaders));
+    console.error('CATCH-ERROR:', logText(error), logText(address), maskTokens(authHeaders));
     if (!config.hideToast) console.error('网络繁忙，请稍后再试');
     safely(config.fail && (() => config.fail?.(error)));
     safely(config.finally);
@@ -194,11 +199,14 @@ async function exchange(address: string, init: RequestInit): Promise<unknown> {
   return JSON.parse(await response.text()) as unknown;
 }
 
-/** The first to end wins; a later answer is dropped (the exchange itself is not cancelled). */
-function withTimeLimit<T>(work: Promise<T>, limit: number): Promise<T> {
+/** The first to end wins; a later answer is dropped, and `onExpiry` may cancel the work. */
+function withTimeLimit<T>(work: Promise<T>, limit: number, onExpiry: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('request timeout')), limit);
+    timer = setTimeout(() => {
+      reject(new Error('request timeout'));
+      onExpiry();
+    }, limit);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }

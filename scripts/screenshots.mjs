@@ -1,0 +1,81 @@
+// `npm run screenshots`: every shipped page, opened from disk with the simulated host as the
+// browser tests open it, drawn in Chromium and in WebKit, to docs/screenshots/<page>-<engine>.png.
+// The viewport is a phone's width (360 px at device pixel ratio 2) and the page's whole height,
+// so that every module shows; it builds the offline package first.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const support = path.join(root, 'e2e', 'support');
+const outDir = path.join(root, 'docs', 'screenshots');
+const WIDTH = 360;
+const FIRST_SCREEN = 780;
+// The same instant as the browser tests use, so dates and countdowns read the same on each run.
+const MORNING = new Date('2026-03-10T08:00:05+08:00');
+
+if (!process.argv.includes('--no-build')) {
+  const built = spawnSync('node', ['scripts/package.mjs'], { cwd: root, stdio: 'inherit', env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env } });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+// The browser tests' own helpers, bundled from their TypeScript.
+const esbuild = await import('esbuild');
+// Inside the project, so that the bundle finds playwright-core in node_modules.
+mkdirSync(path.join(root, 'node_modules', '.cache'), { recursive: true });
+const bundleDir = mkdtempSync(path.join(root, 'node_modules', '.cache', 'screenshots-'));
+const bundle = path.join(bundleDir, 'support.cjs');
+await esbuild.build({
+  stdin: {
+    contents: ["export * from './browser';", "export * from './layoutProbe';", "export * from './paths';", "export * from './shippedPages';", "export * from './webdriver';", "export * from './webdriverHost';"].join('\n'),
+    resolveDir: support,
+    loader: 'ts',
+  },
+  outfile: bundle,
+  bundle: true,
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+  packages: 'external',
+  define: { __dirname: JSON.stringify(support) },
+  logLevel: 'warning',
+});
+const { closeBrowser, openPage, packagePageUrl, probe, shippedPages, WebKitDriver, HostedPackage } = createRequire(import.meta.url)(bundle);
+
+const pictureName = (page, engine) => `${page.label.replace(/\s+/g, '-')}-${engine}.png`;
+const fullHeight = (target) => target.evaluate('Math.max(document.documentElement.scrollHeight, document.body.scrollHeight)');
+
+mkdirSync(outDir, { recursive: true });
+const pages = shippedPages();
+const webkit = await WebKitDriver.start();
+const hosted = HostedPackage.create({ clockStart: MORNING });
+try {
+  for (const page of pages) {
+    const chromium = await openPage(packagePageUrl(page.infoId), { width: WIDTH, height: FIRST_SCREEN, clock: { time: MORNING } });
+    const tab = { evaluate: (expression) => chromium.page.evaluate(expression) };
+    await probe(tab, 'settle', { modules: page.modules.length });
+    await chromium.page.setViewportSize({ width: WIDTH, height: await fullHeight(tab) });
+    await probe(tab, 'settle', { modules: page.modules.length });
+    writeFileSync(path.join(outDir, pictureName(page, 'chromium')), await chromium.page.screenshot());
+    await chromium.context.close();
+
+    const session = await webkit.newSession({ width: WIDTH, height: FIRST_SCREEN });
+    try {
+      await session.navigate(hosted.pageUrl(page.infoId));
+      await probe(session, 'settle', { modules: page.modules.length });
+      await session.setViewport(WIDTH, await fullHeight(session));
+      await probe(session, 'settle', { modules: page.modules.length });
+      writeFileSync(path.join(outDir, pictureName(page, 'webkit')), await session.screenshot());
+    } finally {
+      await session.close();
+    }
+    console.log(`${page.label}: ${pictureName(page, 'chromium')}, ${pictureName(page, 'webkit')}`);
+  }
+} finally {
+  await closeBrowser();
+  hosted.remove();
+  await webkit.stop();
+  rmSync(bundleDir, { recursive: true, force: true });
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+import { serverQuery } from '@/runtime/serverQuery';
+import { createPageServer, type PageServer } from './pageServer';
+
+let pages: PageServer;
+let base = '';
+const seen: { url: string | undefined; query: unknown }[] = [];
+let hold: Promise<void> = Promise.resolve();
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  seen.push({ url: req.url, query: serverQuery(req) });
+  await hold;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(`<p>${seen.length}</p>`);
+}
+
+beforeEach(async () => {
+  seen.length = 0;
+  hold = Promise.resolve();
+  pages = createPageServer({ handle, requestTimeoutMs: 400, keepAliveTimeoutMs: 200, drainMs: 1000 });
+  await new Promise<void>((resolve) => pages.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(pages.server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  pages.server.closeAllConnections();
+  await new Promise<void>((resolve) => pages.server.close(() => resolve()));
+});
+
+/** Opens a connection, sends `text`, and resolves with the milliseconds until the server closed it. */
+function closedAfter(text: string): Promise<number> {
+  return new Promise((resolve) => {
+    const start = Date.now();
+    const socket = net.connect((pages.server.address() as AddressInfo).port, '127.0.0.1', () => socket.write(text));
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(Date.now() - start));
+  });
+}
+
+describe('page server connections', () => {
+  it.each([
+    ['a connection that sends nothing', ''],
+    ['a request whose headers never end', 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n'],
+    ['a kept-alive connection left idle after its answer', 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n'],
+  ])('drops %s at its time limit', async (_name, text) => {
+    const ms = await closedAfter(text);
+    expect(ms).toBeGreaterThanOrEqual(150);
+    expect(ms).toBeLessThan(1500);
+  });
+});
+
+describe('page server answers', () => {
+  it('answers health always and readiness only once ready and until draining, with the response rules', async () => {
+    const ready = async () => (await fetch(`${base}/readyz`)).status;
+    expect(await ready()).toBe(503);
+    pages.ready();
+    expect(await ready()).toBe(200);
+    const health = await fetch(`${base}/healthz`);
+    expect(health.status).toBe(200);
+    expect(health.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
+    expect(health.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('hands the framework the bare path with the query parsed beside it, and draws a query page once per inputs', async () => {
+    const url = `${base}/?infos=%5B%5D&pageConfig=%257B%257D`;
+    const first = await (await fetch(url)).text();
+    const second = await (await fetch(url)).text();
+    expect(second).toBe(first);
+    expect(seen).toEqual([{ url: '/', query: { infos: '[]', pageConfig: '%7B%7D' } }]);
+    await fetch(url, { headers: { phead: '{"prdId":"150100","activityChannel":"1"}' } });
+    await fetch(`${base}/?infoId=abc`);
+    await fetch(`${base}/?infoId=abc`);
+    expect(seen.map((request) => request.query)).toEqual([
+      { infos: '[]', pageConfig: '%7B%7D' },
+      { infos: '[]', pageConfig: '%7B%7D' },
+      { infoId: 'abc' },
+      { infoId: 'abc' },
+    ]);
+  });
+
+  it('drains: a request in flight finishes, then the server closes', async () => {
+    pages.ready();
+    let release = () => {};
+    hold = new Promise<void>((resolve) => (release = resolve));
+    const inFlight = fetch(`${base}/indexBuildLocal/x`).then((res) => res.text());
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const drained = pages.drain();
+    release();
+    expect(await inFlight).toBe('<p>1</p>');
+    await drained;
+    expect(pages.server.listening).toBe(false);
+  });
+});
