@@ -1,5 +1,6 @@
 import type { NextConfig } from 'next';
 import { securityHeaders } from './src/config/securityHeaders';
+import { moduleChunkGroups, moduleManifestDefinition, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
@@ -17,6 +18,18 @@ const nextConfig: NextConfig = {
   images: { unoptimized: true },
   // The type check is a step of its own in `npm test` (tsc over the whole project); builds skip it.
   typescript: { ignoreBuildErrors: true },
+  // Built with webpack (`next build --webpack`): its chunk groups keep the code modules share in one
+  // chunk, and its module manifest names each module's chunks by import site for the preload hints.
+  // The kit's per-component styles import plain CSS from inside the package, which needs it transpiled.
+  transpilePackages: ['antd-mobile'],
+  webpack(config, { dev, isServer, webpack }) {
+    if (isServer) config.plugins.push(new webpack.DefinePlugin(moduleManifestDefinition(nextConfig.distDir ?? '.next')));
+    else if (!dev) {
+      moduleChunkGroups(config);
+      withoutClientRewrites(config);
+    }
+    return config;
+  },
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',

@@ -20,7 +20,9 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 for (const infoId of ids) {
   const pageFile = path.join(pkg, 'indexBuildLocal', `${infoId}.html`);
   const html = readFileSync(pageFile, 'utf8');
-  const firstLoad = new Set(Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), (m) => path.resolve(path.dirname(pageFile), m[1])));
+  // Scripts a current browser runs (not the `nomodule` polyfills), by their file on disk.
+  const scripts = Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"[^>]*>/g)).filter((m) => !/\snomodule/i.test(m[0]));
+  const firstLoad = new Set(scripts.map((m) => path.resolve(path.dirname(pageFile), decodeURIComponent(m[1]))));
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
   const loaded = [];
   page.on('requestfinished', (request) => {

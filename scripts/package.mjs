@@ -18,7 +18,7 @@ function run(command, args, env = {}) {
 }
 
 run('node', ['scripts/buildScripts.mjs']);
-run('npx', ['next', 'build'], { PACKAGE_BUILD: '1' });
+run('npx', ['next', 'build', '--webpack'], { PACKAGE_BUILD: '1' });
 
 const buildId = readFileSync(path.join(buildDir, 'BUILD_ID'), 'utf8').trim();
 const pagesDir = path.join(buildDir, 'server', 'pages');

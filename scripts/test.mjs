@@ -79,7 +79,7 @@ if (!chromiumPath()) {
   failed += 1;
 } else {
   check('offline package build', 'node', ['scripts/package.mjs']);
-  check('page server build', 'npx', ['next', 'build'], { LOCAL: '1' });
+  check('page server build', 'npx', ['next', 'build', '--webpack'], { LOCAL: '1' });
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy, and the
   // Chromium tests that run a page clock from a fixed start need the machine's time.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];

@@ -25,7 +25,7 @@ function ensureBuilt(): void {
     if (result.status !== 0) throw new Error('offline package build failed');
   }
   if (!existsSync(path.join(ROOT, '.next', 'BUILD_ID'))) {
-    const result = spawnSync('npx', ['next', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
+    const result = spawnSync('npx', ['next', 'build', '--webpack'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
     if (result.status !== 0) throw new Error('page server build failed');
   }
 }

@@ -1,5 +1,6 @@
 import { Html, Main, NextScript, type DocumentProps } from 'next/document';
 import { PageHead as Head } from '@/runtime/PageHead';
+import { PreloadLinks } from '@/runtime/preloadLinks';
 
 // The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
@@ -8,9 +9,11 @@ const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
 
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
+  const pageProps: unknown = props.__NEXT_DATA__.props?.pageProps;
   return (
     <Html lang="zh-CN">
       <Head>
+        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="picture" />
         {HEAD_SCRIPTS.map((name) => (
           <script key={name} src={`${prefix}/js/${name}.js`} />
         ))}
@@ -19,6 +22,7 @@ export default function PageDocumentShell(props: DocumentProps) {
         <Main />
         <NextScript />
         <script src={`${prefix}/js/packet.js`} />
+        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="chunks" />
       </body>
     </Html>
   );

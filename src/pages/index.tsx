@@ -1,11 +1,15 @@
 import type { GetServerSideProps } from 'next';
+import dynamic from 'next/dynamic';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { PageDocument } from '@/runtime/pageDocument';
 import { PageView } from '@/runtime/PageView';
-import { ErrorPage } from '@/runtime/ErrorPage';
 import { preparePage, type PageRequestHeaders } from '@/runtime/preparePage';
 import { serverQuery } from '@/runtime/serverQuery';
 import { toStatusError } from '@/runtime/statusError';
+
+// The error page's code (bridge, stores, utilities) loads only with a failed preparation; it is still
+// drawn on the server.
+const ErrorPage = dynamic(() => import('@/runtime/ErrorPage').then((module) => module.ErrorPage));
 
 /** The page built from `pageConfig` / `infos` or `infoId`, or the error page when that failed. */
 export type ServerPageProps = PageDocument | { statusError: string };

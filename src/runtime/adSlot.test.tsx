@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { AD_SLOT_ID, PageAdArea } from './adSlot';
 import { showAdByPosition } from './pageAdStart';
-import { getUserId, isDeviceTagProduct } from './deviceTag';
+import { isDeviceTagProduct } from './deviceTag';
+import { getUserId } from './deviceTagText';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
+import { HeadRecords } from '@/utils/headRecords';
 import type { AdViewEvent } from '@/utils/hostContract';
 
 interface LoadRequest {
@@ -25,10 +27,10 @@ beforeEach(() => {
   heads.adHead = {};
   heads.deviceId = '0123456789abcdef';
   vi.spyOn(AdViewUitl, 'getIns').mockReturnValue(ads as unknown as AdViewUitl);
-  vi.spyOn(AppInfo, 'getIns').mockReturnValue({
-    getPhead: () => heads.phead,
-    getAdHead: () => heads.adHead,
-  } as unknown as AppInfo);
+  vi.spyOn(HeadRecords, 'load').mockImplementation(() => {
+    HeadRecords.phead = heads.phead;
+    HeadRecords.adHead = heads.adHead;
+  });
   vi.spyOn(AppInfo, 'getDecryptAndroId').mockImplementation(() => heads.deviceId);
 });
 afterEach(() => vi.useRealTimers());
@@ -37,7 +39,8 @@ afterEach(() => vi.useRealTimers());
 async function renderArea(position: number | null) {
   const result = render(<PageAdArea position={position} />);
   await act(async () => {
-    await import('./pageAdStart');
+    await import(position === null ? './deviceTag' : './pageAdStart');
+    await import('./deviceTagText');
   });
   return result;
 }

@@ -26,17 +26,17 @@ export function usePageAdState(position: number | null | undefined): PageAdState
     if (started.current) return;
     started.current = true;
     // The device context lives in the web view only, so the tag is filled once the page is shown.
-    void import('./pageAdStart')
-      .then(({ startPageAds }) =>
-        startPageAds(position, {
-          hideSlot: () => setAdShown(false),
-          showTag: (text, shown) => {
-            setTagText(text);
-            if (shown) setTagShown(true);
-          },
-        }),
-      )
-      .catch((error: unknown) => console.error('ad slot', position, error));
+    // Only a page with an ad position loads the ad path; the others load just the tag's check.
+    const showTag = (text: string, shown: boolean) => {
+      setTagText(text);
+      if (shown) setTagShown(true);
+    };
+    const start = hasPosition
+      ? import('./pageAdStart').then(({ startPageAds }) =>
+          startPageAds(position, { hideSlot: () => setAdShown(false), showTag }),
+        )
+      : import('./deviceTag').then(({ startDeviceTag }) => startDeviceTag(showTag));
+    start.catch((error: unknown) => console.error('ad slot', position, error));
     // The document is fixed for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,7 +6,8 @@ import { logText } from '@/utils/logText';
 /**
  * The drawn module list, in document order. Entries without a name yield nothing; names the
  * registry lacks are reported and yield nothing. Each module is keyed by its entry's index, so it
- * keeps its place whatever order the module code arrives in.
+ * keeps its place whatever order the module code arrives in. Code that fails to load is left out
+ * and reported like a module that fails to draw.
  */
 export function buildModuleList(
   configs: readonly ModuleConfig[],

@@ -1,4 +1,7 @@
-import { AppInfo } from '@/utils/appInfo';
+import { HeadRecords } from '@/utils/headRecords';
+
+// Deciding on the tag needs only the header records; the device id behind its text needs the
+// crypto code, which is loaded only when a tag is to be shown.
 
 /** Products whose pages always carry the device tag. */
 export const DEVICE_TAG_PRODUCTS: ReadonlySet<number> = new Set([
@@ -16,19 +19,15 @@ export function isDeviceTagProduct(head: Record<string, unknown>): boolean {
 /** The device context's header records merged, the product header winning on equal names. */
 export function mergedHeadRecord(): Record<string, unknown> {
   try {
-    const info = AppInfo.getIns();
-    return { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) };
+    HeadRecords.load();
+    return { ...(HeadRecords.adHead ?? {}), ...(HeadRecords.phead ?? {}) };
   } catch {
     return {};
   }
 }
 
-/** The device tag text: the last eight characters of the device id (all of a shorter one). */
-export function getUserId(): string {
-  try {
-    const id = String(AppInfo.getDecryptAndroId() ?? '');
-    return id.length < 8 ? id : id.slice(-8);
-  } catch {
-    return '';
-  }
+/** A page without an ad position: shows the device tag, with its text, for the tag products only. */
+export function startDeviceTag(showTag: (text: string, shown: boolean) => void): Promise<void> {
+  if (!isDeviceTagProduct(mergedHeadRecord())) return Promise.resolve();
+  return import('./deviceTagText').then(({ getUserId }) => showTag(getUserId(), true));
 }

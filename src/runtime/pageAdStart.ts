@@ -1,10 +1,11 @@
 import { AdViewUitl } from '@/utils/adViewUtil';
 import type { AdViewEvent } from '@/utils/hostContract';
 import { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlot';
-import { getUserId, isDeviceTagProduct, mergedHeadRecord } from './deviceTag';
+import { isDeviceTagProduct, mergedHeadRecord } from './deviceTag';
+import { getUserId } from './deviceTagText';
 
-// The ad slot's and device tag's work needs the bridge and the device context; it lives apart from
-// the slot's drawing so that it loads after the page is first shown, not with every page file.
+// The ad slot's work needs the ad views and the device context; it is loaded only by a page with an
+// ad position, after the page is first shown.
 
 /** Design width the host scales the ad view from. */
 const AD_DESIGN_WIDTH = 375;

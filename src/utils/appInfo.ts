@@ -1,46 +1,10 @@
 import { DEBUG_AD_HEAD, DEBUG_PHEAD, KEY } from '../config/settings';
 import { Bridge } from './bridge';
 import { Crypto } from './crypto';
+import { HeadRecords, type AdHead, type Phead } from './headRecords';
 import { hostUtils } from './hostUtils';
 
-/** Product header record from the host ("getPheadString"); the fields the pages read. */
-export interface Phead {
-  prdid?: string;
-  prdId?: string;
-  phoneid?: string;
-  platform?: string;
-  sys?: string;
-  brand?: string;
-  vendor?: string;
-  phone?: string;
-  channel?: string;
-  cversionname?: string;
-  cversion?: string | number;
-  access_token?: string;
-  wx_access_token?: string;
-  imei?: string;
-  signatureI?: string;
-  adPlatform?: string;
-  qaid?: string;
-  ooid?: string;
-  signatureD?: string;
-  signatureWebD?: string;
-  unimportantId?: string;
-  packageName?: string;
-  [field: string]: unknown;
-}
-
-/** Advertising header record from the host ("getAdheadString"). */
-export interface AdHead {
-  deviceId?: string;
-  signatureWebD?: string;
-  activityChannel?: string;
-  currentChannel?: string;
-  versionCode?: number;
-  ooid?: string;
-  prdId?: string;
-  [field: string]: unknown;
-}
+export type { AdHead, Phead } from './headRecords';
 
 /** The request header that carries the authorization record as JSON text. */
 export interface AuthorizationHeader {
@@ -59,20 +23,6 @@ function copy<T>(record: T): T {
   return JSON.parse(JSON.stringify(record)) as T;
 }
 
-/** An answer for the console: token fields left out, and nothing of an answer that is not JSON. */
-function withoutTokens(answer: string | null | undefined): string {
-  if (!answer) return '';
-  try {
-    const record = JSON.parse(answer) as Record<string, unknown>;
-    if (typeof record !== 'object' || record === null) return '[not a record]';
-    const shown: Record<string, unknown> = {};
-    for (const [field, value] of Object.entries(record)) if (!/token/i.test(field)) shown[field] = value;
-    return JSON.stringify(shown);
-  } catch {
-    return '[not JSON]';
-  }
-}
-
 /**
  * The request signature: MD5 (lower-case hex) of the UTF-8 bytes of the percent-encoded text
  * "prdId=…&deviceId=…&timestamp=…&key=…". Importable without a page, for servers that check it.
@@ -84,10 +34,29 @@ export function requestSignature(prdid: Text, deviceId: Text, timestamp: Text, k
 
 /** The device context: the host's header records, the device id and the signed authorization header. */
 export class AppInfo {
-  static mAppInfo: AppInfo | null = null;
-  static phead: Phead | null = null;
-  static adHead: AdHead | null = null;
+  private static instance: AppInfo | null = null;
   static cacheDecryptAndroidId: string | null = null;
+
+  /** The context's one instance; clearing it starts a fresh context that reads the records again. */
+  static get mAppInfo(): AppInfo | null {
+    return AppInfo.instance;
+  }
+  static set mAppInfo(value: AppInfo | null) {
+    AppInfo.instance = value;
+    if (value === null) HeadRecords.loaded = false;
+  }
+  static get phead(): Phead | null {
+    return HeadRecords.phead;
+  }
+  static set phead(value: Phead | null) {
+    HeadRecords.phead = value;
+  }
+  static get adHead(): AdHead | null {
+    return HeadRecords.adHead;
+  }
+  static set adHead(value: AdHead | null) {
+    HeadRecords.adHead = value;
+  }
 
   /** The page's one device context; the host's records are read at its first use. */
   static getIns(): AppInfo {
@@ -98,19 +67,9 @@ export class AppInfo {
     return AppInfo.mAppInfo;
   }
 
-  /** Reads both records from the host; an empty answer (also: no host) gives the debug record. */
+  /** Reads both records from the host, unless the page has read them already. */
   init(): void {
-    let pheadText: string | null | undefined;
-    let adHeadText: string | null | undefined;
-    try {
-      pheadText = Bridge.call('getPheadString', {});
-      AppInfo.phead = pheadText ? (JSON.parse(pheadText) as Phead) : copy(DEBUG_PHEAD);
-      adHeadText = Bridge.call('getAdheadString', {});
-      AppInfo.adHead = adHeadText ? (JSON.parse(adHeadText) as AdHead) : copy(DEBUG_AD_HEAD);
-    } catch {
-      // A record that is not JSON stays as it was; the page goes on without it.
-    }
-    console.log('请求头', withoutTokens(pheadText), withoutTokens(adHeadText));
+    HeadRecords.load();
   }
 
   /** The product header record; with `reload`, read again (a non-JSON answer throws). */

@@ -2,6 +2,10 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { PlayModal, formatPlayingTime } from './playModal';
 import { findSound, otherSoundList, rainSoundList } from './soundList';
+import { preloadPanels } from '@/components/kit/panels';
+
+// The kit's panels load when first opened; loaded up front, they open within a test's synchronous steps.
+beforeAll(() => preloadPanels());
 
 let media: { load: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> };
 

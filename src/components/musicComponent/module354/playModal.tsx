@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
-import Popup from 'antd-mobile/es/components/popup';
+import { Popup } from '@/components/kit/panels';
 import { utils } from '@/utils/utils';
 import { PLAY_TRIANGLE, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
 import styles from './playModal.module.css';

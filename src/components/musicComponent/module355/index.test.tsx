@@ -5,6 +5,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { PLAY_TRIANGLE, otherSoundList, rainSoundList } from '../module354/soundList';
 import Module355 from './index';
+import { preloadPanels } from '@/components/kit/panels';
+
+// The kit's panels load when first opened; loaded up front, they open within a test's synchronous steps.
+beforeAll(() => preloadPanels());
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mediaDir = path.resolve(here, '../../../../public/assets/module355');

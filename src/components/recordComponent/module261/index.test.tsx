@@ -3,6 +3,10 @@ import type { ModuleConfig } from '@/runtime/pageDocument';
 import { localTime, setClockAt } from '@/utils/testClock';
 import Module261, { DEFAULTS, TEXTS } from './index';
 import { DIARY_KEY } from './diaryStore';
+import { preloadPanels } from '@/components/kit/panels';
+
+// The kit's panels load when first opened; loaded up front, they open within a test's synchronous steps.
+beforeAll(() => preloadPanels());
 
 const NOW = localTime(2024, 3, 8, 10, 30);
 const toast = vi.fn();

@@ -3,11 +3,9 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import 'antd-mobile/es/global';
 // Per-component entries, so the interface kit stays out of every other module's chunk.
 import Swiper from 'antd-mobile/es/components/swiper';
-import Popup from 'antd-mobile/es/components/popup';
-import Dialog from 'antd-mobile/es/components/dialog';
-import DatePicker from 'antd-mobile/es/components/date-picker';
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
+import { DatePicker, Dialog, Popup } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { DIARY_DEFAULT_BG, DIARY_DEFAULT_CARD_PICTURES, DIARY_DEFAULT_TITLE } from '@/config/settings';

@@ -3,6 +3,10 @@ import type { Swiper as SwiperClass } from 'swiper';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import Module141 from './index';
 import { solarTerms } from './solarTerms';
+import { preloadPanels } from '@/components/kit/panels';
+
+// The kit's panels load when first opened; loaded up front, they open within a test's synchronous steps.
+beforeAll(() => preloadPanels());
 
 type SwiperHost = HTMLElement & { swiper: SwiperClass };
 

@@ -4,7 +4,7 @@ import 'swiper/css';
 // Per-component entry, so the interface kit stays out of every other module's chunk; the kit's
 // theme variables come with its global entry.
 import 'antd-mobile/es/global';
-import Popup from 'antd-mobile/es/components/popup';
+import { Popup } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';

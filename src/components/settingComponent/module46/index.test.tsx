@@ -7,6 +7,10 @@ import { pageScope } from '@/utils/hostContract';
 import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
 import Header9 from '../header9';
 import Module46, { ARROW_ICON, BLACK_ARROW_ICON, LOGOUT_CLOSE_DELAY_MS } from './index';
+import { preloadPanels } from '@/components/kit/panels';
+
+// The kit's panels load when first opened; loaded up front, they open within a test's synchronous steps.
+beforeAll(() => preloadPanels());
 
 const P = 'P1';
 let host: FakeHost;

@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 // Per-component entries, so the interface kit stays out of every other module's chunk. They leave
 // out the kit's theme variables (colours, radii, fonts), which its dialog and toast are drawn with.
 import 'antd-mobile/es/global';
-import Dialog from 'antd-mobile/es/components/dialog';
-import Toast from 'antd-mobile/es/components/toast';
+import { confirmDialog, showKitToast } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { SETTINGS_CENTER_PICTURE_BASE } from '@/config/settings';
@@ -78,11 +77,7 @@ function toNumber(value: unknown): number {
 }
 
 function bottomToast(content: string): void {
-  try {
-    Toast.show({ content, position: 'bottom' });
-  } catch (error) {
-    console.error('提示显示失败', content, error);
-  }
+  showKitToast({ content, position: 'bottom' }).catch((error: unknown) => console.error('提示显示失败', content, error));
 }
 
 function callHost(method: string): void {
@@ -149,7 +144,7 @@ export default function Module46({ config }: ModuleProps) {
     try {
       const name = readText(userNameKey(prdid));
       installKitRender();
-      const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
+      const confirmed = await confirmDialog({ content: '确认退出登陆？' });
       if (!confirmed) return;
       if (!name) {
         bottomToast('请先登陆');

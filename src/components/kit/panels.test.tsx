@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react';
+import { Popup } from './panels';
+
+describe('Popup, loaded on first opening', () => {
+  it('draws nothing while closed, then the kit panel open, and closes like the kit panel', async () => {
+    const view = (visible: boolean) => (
+      <Popup visible={visible} position="right">
+        <p>panel content</p>
+      </Popup>
+    );
+    const { rerender } = render(view(false));
+    expect(document.querySelector('.adm-popup')).toBeNull();
+
+    rerender(view(true));
+    const content = await screen.findByText('panel content');
+    const panel = content.closest('.adm-popup') as HTMLElement;
+    expect(panel.style.display).not.toBe('none');
+
+    vi.useFakeTimers();
+    rerender(view(false));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    vi.useRealTimers();
+    expect(panel.style.display).toBe('none');
+  });
+});

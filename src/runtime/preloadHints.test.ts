@@ -1,0 +1,82 @@
+import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
+import type { PageDocument } from './pageDocument';
+import { leadPicture, pageChunkFiles, pagePreloads, type ModuleManifest } from './preloadHints';
+
+// The shape the build writes: import site → the files that import fetches.
+const MANIFEST: ModuleManifest = {
+  'runtime/registry.ts -> @/components/stepComponent/header1': {
+    files: ['static/css/h1.css', 'static/chunks/crypto.1.js', 'static/chunks/module-shared.2.js', 'static/chunks/h1.3.js'],
+  },
+  'runtime/registry.ts -> @/components/layoutComponent/module11': { files: ['static/css/m11.css', 'static/chunks/m11.4.js'] },
+  'runtime/registry.ts -> @/components/layoutComponent/module56': {
+    files: ['static/chunks/module-shared.2.js', 'static/chunks/m56.5.js'],
+  },
+  'runtime/adSlot.tsx -> ./deviceTag': { files: ['static/chunks/module-shared.2.js', 'static/chunks/tag.6.js'] },
+  'runtime/adSlot.tsx -> ./pageAdStart': { files: ['static/chunks/crypto.1.js', 'static/chunks/ad.7.js'] },
+  'runtime/deviceTag.ts -> ./deviceTagText': { files: ['static/chunks/crypto.1.js', 'static/chunks/text.8.js'] },
+  'components/kit/panels.tsx -> antd-mobile/es/components/popup': { files: ['static/chunks/popup.9.js'] },
+};
+
+const page = (configs: PageDocument['configs'], extra: Partial<PageDocument> = {}): Partial<PageDocument> => ({
+  pageInfo: {},
+  configs,
+  isDebug: false,
+  position: null,
+  ...extra,
+});
+
+describe('pageChunkFiles', () => {
+  it("names the listed modules' files in document order, each once, then the tag check's", () => {
+    const files = pageChunkFiles(page([{ name: 'module56' }, { name: 'module11' }, { name: 'module56' }, { name: 'module11' }]), MANIFEST);
+    expect(files).toEqual([
+      'static/chunks/module-shared.2.js',
+      'static/chunks/m56.5.js',
+      'static/css/m11.css',
+      'static/chunks/m11.4.js',
+      'static/chunks/tag.6.js',
+    ]);
+  });
+
+  it('takes the ad start-up instead of the tag check on a page with a position, never the panels or the tag text', () => {
+    const files = pageChunkFiles(page([{ name: 'module11' }], { position: 70039 }), MANIFEST);
+    expect(files).toEqual(['static/css/m11.css', 'static/chunks/m11.4.js', 'static/chunks/crypto.1.js', 'static/chunks/ad.7.js']);
+  });
+
+  it('skips entries without a registered name and survives a document without a module list', () => {
+    const odd = [{ name: 'nothing' }, {}, null, { name: 3 }] as unknown as PageDocument['configs'];
+    expect(pageChunkFiles(page(odd), MANIFEST)).toEqual(['static/chunks/module-shared.2.js', 'static/chunks/tag.6.js']);
+    expect(pageChunkFiles({ pageInfo: {} } as Partial<PageDocument>, {})).toEqual([]);
+  });
+});
+
+describe('leadPicture', () => {
+  it.each([
+    ['the step header background it names', [{ name: 'header1', headerBackground: '../assets/step/bg.png' }], '', '../assets/step/bg.png'],
+    ['the step header default', [{ name: 'header1' }], '../assets/top.png', HEADER1_BACKGROUND],
+    ['the first diary card it names', [{ name: 'module261', cardBgImgList: [{ img: '../c1.png' }, { img: '../c2.png' }] }], '', '../c1.png'],
+    ['the first default diary card', [{ name: 'module261' }], '', DIARY_DEFAULT_CARD_PICTURES[0]],
+    ['the top image for a diary without card pictures', [{ name: 'module261', cardBgImgList: [] }], '../assets/top.png', '../assets/top.png'],
+    ['the top image for a first module without a picture', [{ name: 'module11' }, { name: 'header1' }], '../assets/top.png', '../assets/top.png'],
+    ['the top image when the step header names no background', [{ name: 'header1', headerBackground: '' }], '../assets/top.png', '../assets/top.png'],
+    ['an http(s) top image as it is', [{ name: 'module11' }], 'https://cdn.example/top.png', 'https://cdn.example/top.png'],
+    ['nothing without either', [{ name: 'module11' }], '', null],
+    ['nothing for an address that is no picture address', [{ name: 'header1', headerBackground: 'javascript:alert(1)' }], '', null],
+    ['nothing for an address that could leave the attribute', [{ name: 'module11' }], '../a.png" onload="x', null],
+  ])('gives %s', (_label, configs, bgTopImg, expected) => {
+    expect(leadPicture(page(configs as PageDocument['configs'], { pageInfo: { bgTopImg } }))).toBe(expected);
+  });
+});
+
+describe('pagePreloads', () => {
+  it('hints the picture first at high priority, then scripts and styles below the asset prefix at low priority', () => {
+    const hints = pagePreloads(page([{ name: 'module11' }], { pageInfo: { bgTopImg: '../assets/top.png' } }), MANIFEST, '..');
+    expect(hints).toEqual([
+      { href: '../assets/top.png', as: 'image', fetchPriority: 'high' },
+      { href: '../_next/static/css/m11.css', as: 'style', fetchPriority: 'low' },
+      { href: '../_next/static/chunks/m11.4.js', as: 'script', fetchPriority: 'low' },
+      { href: '../_next/static/chunks/module-shared.2.js', as: 'script', fetchPriority: 'low' },
+      { href: '../_next/static/chunks/tag.6.js', as: 'script', fetchPriority: 'low' },
+    ]);
+    expect(pagePreloads(page([{ name: 'module11' }]), MANIFEST, '')[0].href).toBe('/_next/static/css/m11.css');
+  });
+});

@@ -1,0 +1,101 @@
+import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
+import type { ModuleConfig, PageDocument } from './pageDocument';
+
+/**
+ * The build's record of what each dynamic import fetches, by import site
+ * ("runtime/registry.ts -> @/components/stepComponent/header1"): the chunk files, JS and CSS.
+ */
+export type ModuleManifest = Readonly<Record<string, { readonly files: readonly string[] }>>;
+
+export interface PreloadHint {
+  href: string;
+  as: 'script' | 'style' | 'image';
+  /** High for the picture of the largest paint; low for module chunks, behind the page's own scripts. */
+  fetchPriority: 'high' | 'low';
+}
+
+// The registry's imports, and the ad slot's after-show imports (one or the other per page).
+const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
+const TAG_CHECK_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/deviceTag$/;
+const AD_START_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/pageAdStart$/;
+
+/** A setting as the module merges it over its default: a present key wins, whatever its value. */
+const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
+
+const firstImg = (list: unknown): unknown => {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return first && typeof first === 'object' ? (first as Record<string, unknown>).img : undefined;
+};
+
+/** Modules whose largest paint is a picture near the top, by the setting that names it. */
+const LEAD_PICTURES: Readonly<Record<string, (entry: ModuleConfig) => unknown>> = {
+  header1: (entry) => setting(entry, 'headerBackground', HEADER1_BACKGROUND),
+  // The first card: the diary's own background is too plain to count as the largest paint.
+  module261: (entry) => firstImg(setting(entry, 'cardBgImgList', DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })))),
+};
+
+/** Picture addresses worth a hint: relative or http(s), of a sane length, nothing that could leave the attribute. */
+function isPictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '' || value.length > 2048 || /[\s"'<>]/.test(value)) return false;
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(value)?.[1].toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
+
+/** Registry module name → the files its import fetches. An import's module name is its last folder. */
+export function moduleChunkFiles(manifest: ModuleManifest): Map<string, readonly string[]> {
+  const byName = new Map<string, readonly string[]>();
+  for (const [site, entry] of Object.entries(manifest)) {
+    const request = REGISTRY_SITE.exec(site)?.[1];
+    if (request) byName.set(request.split('/').pop() ?? request, entry.files);
+  }
+  return byName;
+}
+
+function siteFiles(manifest: ModuleManifest, site: RegExp): readonly string[] {
+  const key = Object.keys(manifest).find((name) => site.test(name));
+  return key ? manifest[key].files : [];
+}
+
+const entries = (document: Partial<PageDocument>): ModuleConfig[] =>
+  Array.isArray(document.configs) ? document.configs.filter((entry) => entry && typeof entry === 'object') : [];
+
+/**
+ * The chunk files a page fetches once it is first shown, without any tap: the chunks of every module
+ * its document lists, then the ad slot's start-up. In document order, each file once.
+ */
+export function pageChunkFiles(document: Partial<PageDocument>, manifest: ModuleManifest): string[] {
+  const byName = moduleChunkFiles(manifest);
+  const files = new Set<string>();
+  for (const entry of entries(document)) {
+    const name = typeof entry.name === 'string' ? entry.name : '';
+    for (const file of byName.get(name) ?? []) files.add(file);
+  }
+  const hasPosition = document.position !== null && document.position !== undefined;
+  for (const file of siteFiles(manifest, hasPosition ? AD_START_SITE : TAG_CHECK_SITE)) files.add(file);
+  return [...files];
+}
+
+/**
+ * The picture of the page's largest paint, when the document names it: the top picture of a first
+ * module that draws one, else the page's top image.
+ */
+export function leadPicture(document: Partial<PageDocument>): string | null {
+  const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
+  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
+  for (const picture of [rule && first ? rule(first) : null, document.pageInfo?.bgTopImg]) {
+    if (isPictureAddress(picture)) return picture;
+  }
+  return null;
+}
+
+/** Preload hints for a page: its module chunks (JS, CSS) and the picture of its largest paint. */
+export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleManifest, assetPrefix: string): PreloadHint[] {
+  const hints: PreloadHint[] = [];
+  const picture = leadPicture(document);
+  if (picture) hints.push({ href: picture, as: 'image', fetchPriority: 'high' });
+  for (const file of pageChunkFiles(document, manifest)) {
+    const as = file.endsWith('.css') ? 'style' : file.endsWith('.js') ? 'script' : null;
+    if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });
+  }
+  return hints;
+}
