@@ -110,8 +110,15 @@ describe('pictures', () => {
   });
 
   it('step home: banner slides after the first are lazy, every slide picture has its size', async () => {
-    const { page, context } = await openPage(packagePageUrl(STEP_HOME));
+    const { page, context } = await openPage('about:blank');
+    const headerPictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/step\/headerBg\./.test(request.url())) headerPictures.push(request.url());
+    });
+    await page.goto(packagePageUrl(STEP_HOME));
     await page.locator('[data-module="module14"] img').first().waitFor();
+    // The page file's hint names the copy the step header draws: one fetch, not the PNG as well.
+    expect(headerPictures.map((url) => url.replace(/.*\//, ''))).toEqual(['headerBg.webp']);
     const slides = await pictures(page, '[data-module="module14"] img');
     expect(slides.map((p) => [p.width, p.height, p.lazy])).toEqual([
       ['686', '300', false],
