@@ -45,6 +45,11 @@ export const SOLAR_TERM_IMAGE_BASE: string = process.env.NEXT_PUBLIC_SOLAR_TERM_
  * play triangle, by the file names the catalogue gives. The default holds short loops of our own.
  */
 export const RAIN_SOUND_MEDIA_BASE: string = process.env.NEXT_PUBLIC_RAIN_SOUND_MEDIA_BASE || `${ASSET_BASE}/module355`;
+/**
+ * The sound pictures at the size of the module's cards, by the same file names: the pictures of the
+ * media folder are full-screen backgrounds, many times the pixels a card shows.
+ */
+export const RAIN_SOUND_CARD_BASE: string = process.env.NEXT_PUBLIC_RAIN_SOUND_CARD_BASE || `${RAIN_SOUND_MEDIA_BASE}/cards`;
 
 // ---------------------------------------------------------------------------------------------
 // Standalone page scripts (these values are baked into public/js at build time)

@@ -79,4 +79,11 @@ describe('pagePreloads', () => {
     ]);
     expect(pagePreloads(page([{ name: 'module11' }]), MANIFEST, '')[0].href).toBe('/_next/static/css/m11.css');
   });
+
+  it('hints the WebP copy of a module picture of ours, which the module draws where the browser takes it', () => {
+    const [ours] = pagePreloads(page([{ name: 'header1', headerBackground: '../assets/step/headerBg.png' }]), MANIFEST, '..');
+    expect(ours).toEqual({ href: '../assets/step/headerBg.webp', as: 'image', fetchPriority: 'high', type: 'image/webp' });
+    const [other] = pagePreloads(page([{ name: 'header1', headerBackground: 'https://cdn.example/bg.png' }]), MANIFEST, '..');
+    expect(other).toEqual({ href: 'https://cdn.example/bg.png', as: 'image', fetchPriority: 'high' });
+  });
 });

@@ -1,4 +1,5 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
+import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
 /**
@@ -12,6 +13,8 @@ export interface PreloadHint {
   as: 'script' | 'style' | 'image';
   /** High for the picture of the largest paint; low for module chunks, behind the page's own scripts. */
   fetchPriority: 'high' | 'low';
+  /** A picture's format where it is one a browser may lack: a browser without it skips the hint. */
+  type?: string;
 }
 
 // The registry's imports, and the ad slot's after-show imports (one or the other per page).
@@ -92,7 +95,11 @@ export function leadPicture(document: Partial<PageDocument>): string | null {
 export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleManifest, assetPrefix: string): PreloadHint[] {
   const hints: PreloadHint[] = [];
   const picture = leadPicture(document);
-  if (picture) hints.push({ href: picture, as: 'image', fetchPriority: 'high' });
+  // The modules draw a picture of ours from its WebP copy where the browser takes one (the page's
+  // top image is drawn as it is): the hint names what the module will fetch.
+  const webp = picture && picture !== document.pageInfo?.bgTopImg ? shippedPicture(picture)?.webp : null;
+  if (webp) hints.push({ href: webp, as: 'image', fetchPriority: 'high', type: 'image/webp' });
+  else if (picture) hints.push({ href: picture, as: 'image', fetchPriority: 'high' });
   for (const file of pageChunkFiles(document, manifest)) {
     const as = file.endsWith('.css') ? 'style' : file.endsWith('.js') ? 'script' : null;
     if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });

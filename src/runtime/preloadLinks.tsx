@@ -15,5 +15,5 @@ export function PreloadLinks({ pageProps, assetPrefix, part }: Props) {
   const wanted = (hint: PreloadHint) => (hint.as === 'image') === (part === 'picture');
   return pagePreloads(pageProps as Partial<PageDocument>, readModuleManifest(), assetPrefix)
     .filter(wanted)
-    .map((hint) => <link key={hint.href} rel="preload" href={hint.href} as={hint.as} fetchPriority={hint.fetchPriority} />);
+    .map((hint) => <link key={hint.href} rel="preload" href={hint.href} as={hint.as} fetchPriority={hint.fetchPriority} type={hint.type} />);
 }

@@ -4,7 +4,7 @@ import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { hostUtils } from '@/utils/hostUtils';
-import Module14, { DefaultConfig, HEIGHT_POLL_MS } from './index';
+import Module14, { DefaultConfig, HEIGHT_POLL_MS, reservedBox } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,8 +15,9 @@ afterEach(() => {
   delete (document.body as { clientWidth?: number }).clientWidth;
 });
 
+// A picture the build does not know: its size is only known once it has arrived.
 const slide = (over: Record<string, unknown> = {}) => ({
-  img: '../assets/banner/walk.png',
+  img: 'https://cdn.example/banner/walk.png',
   title: '',
   btnText: '',
   btnColor: '',
@@ -34,15 +35,20 @@ const slides = (root: HTMLElement) => within(root).queryAllByTestId('module14-sl
 const heights = (root: HTMLElement) => slides(root).map((s) => s.style.height);
 const pictures = (root: HTMLElement) => Array.from(root.querySelectorAll('img'));
 
-/** Gives each picture of the module the rendered height a loaded picture would have. */
-function loadPictures(root: HTMLElement, values: number[]) {
-  pictures(root).forEach((img, i) => {
-    Object.defineProperty(img, 'offsetHeight', { configurable: true, get: () => values[i] });
-  });
-}
-
 function setCarouselWidth(root: HTMLElement, width: number) {
   Object.defineProperty(within(root).getByTestId('module14-carousel'), 'offsetWidth', { configurable: true, value: width });
+}
+
+/**
+ * Lets each picture of the module arrive with a size that draws it `values[i]` px tall on a
+ * carousel 360 px wide (0: not arrived), and gives the carousel that width.
+ */
+function loadPictures(root: HTMLElement, values: number[]) {
+  setCarouselWidth(root, 360);
+  pictures(root).forEach((img, i) => {
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, get: () => (values[i] ? 360 : 0) });
+    Object.defineProperty(img, 'naturalHeight', { configurable: true, get: () => values[i] });
+  });
 }
 
 const tick = (ms = HEIGHT_POLL_MS) =>
@@ -58,12 +64,12 @@ function activeIndex(root: HTMLElement): number {
 
 describe('module14 drawing', () => {
   it('draws the three default slides with their captions and pictures, no title and no buttons, 164 px tall', () => {
-    const { root } = draw();
+    const { root } = draw({ imgArr: DefaultConfig.imgArr.map((s) => ({ ...s, img: `https://cdn.example/${s.img}` })) });
     expect(root.dataset.module).toBe('module14');
     expect(slides(root).map((s) => s.textContent)).toEqual(['生命无止境，运动无极限', '运动让生活更美好', '健康是一生的财富']);
-    expect(pictures(root).map((img) => img.getAttribute('src'))).toEqual([...BANNER_DEFAULT_IMAGES]);
     expect(screen.queryAllByTestId('module14-button')).toHaveLength(0);
     expect(heights(root)).toEqual(['16.4rem', '16.4rem', '16.4rem']);
+    expect(pictures(draw().root).map((img) => img.getAttribute('src'))).toEqual([...BANNER_DEFAULT_IMAGES]);
     expect(DefaultConfig).toMatchObject({ title: '', titleColor: '#333333', btnStyle: 0, height: 1, diyHeight: 0, speed: 2 });
   });
 
@@ -119,16 +125,16 @@ describe('module14 drawing', () => {
 
 describe('module14 slide height', () => {
   it.each([
-    ['1: the smallest picture', { height: 1 }, [150, 120, 180], 0, '12rem'],
+    ['1: the smallest picture', { height: 1 }, [150, 120, 180], 360, '12rem'],
     ['2: half the carousel width', { height: 2 }, [150, 120, 180], 360, '18rem'],
-    ['3 with diyHeight 0: 164', { height: 3, diyHeight: 0 }, [150, 120, 180], 0, '16.4rem'],
-    ['3 with an empty diyHeight: 164', { height: 3, diyHeight: '' }, [150, 120, 180], 0, '16.4rem'],
-    ['3 with diyHeight 120', { height: 3, diyHeight: 120 }, [150, 120, 180], 0, '12rem'],
-    ['another rule: 0', { height: 4 }, [150, 120, 180], 0, '0rem'],
+    ['3 with diyHeight 0: 164', { height: 3, diyHeight: 0 }, [150, 120, 180], 360, '16.4rem'],
+    ['3 with an empty diyHeight: 164', { height: 3, diyHeight: '' }, [150, 120, 180], 360, '16.4rem'],
+    ['3 with diyHeight 120', { height: 3, diyHeight: 120 }, [150, 120, 180], 360, '12rem'],
+    ['another rule: 0', { height: 4 }, [150, 120, 180], 360, '0rem'],
   ])('rule %s', (_label, rule, loaded, width, expected) => {
     const { root } = draw({ ...rule, imgArr: [slide(), slide(), slide()] });
-    setCarouselWidth(root, width);
     loadPictures(root, loaded);
+    setCarouselWidth(root, width);
     tick();
     expect(heights(root)).toEqual([expected, expected, expected]);
   });
@@ -180,6 +186,43 @@ describe('module14 slide height', () => {
     const { root } = draw({ imgArr: [slide({ img: '' })] });
     tick();
     expect(heights(root)).toEqual(['16.4rem']);
+  });
+});
+
+describe('module14 box before the pictures arrive', () => {
+  // Shipped pictures of known size: 686 × 300 and 480 × 300.
+  const [wide, narrower] = [BANNER_DEFAULT_IMAGES[0], '../assets/solarTerms/1.png'];
+
+  it.each([
+    ['1 over known pictures: the flattest one', 1, [narrower, wide], 0, { aspect: [686, 300] }],
+    ['1 with a picture of unknown size: 164 until measured', 1, [wide, 'https://cdn.example/a.png'], 0, { height: 164 }],
+    ['1 without pictures: 164', 1, [], 0, { height: 164 }],
+    ['2: half the width whatever the pictures', 2, ['https://cdn.example/a.png'], 0, { aspect: [2, 1] }],
+    ['3: diyHeight', 3, [], 120, { height: 120 }],
+    ['another rule: no height', 4, [wide], 0, { height: 0 }],
+  ])('rule %s', (_label, rule, pictureList, diyHeight, expected) => {
+    expect(reservedBox(rule, pictureList, diyHeight)).toEqual(expected);
+  });
+
+  it('draws known pictures in their box at once, fetches only the first eagerly, and measures them unloaded', () => {
+    const { root } = draw();
+    expect(slides(root).map((s) => s.style.aspectRatio)).toEqual(['686 / 300', '686 / 300', '686 / 300']);
+    expect(pictures(root).map((img) => [img.getAttribute('width'), img.getAttribute('height'), img.getAttribute('loading')])).toEqual([
+      ['686', '300', null],
+      ['686', '300', 'lazy'],
+      ['686', '300', 'lazy'],
+    ]);
+    // Each picture offers its WebP copy, the PNG staying the fallback.
+    expect(root.querySelectorAll('picture source[type="image/webp"]')[1].getAttribute('srcset')).toBe(BANNER_DEFAULT_IMAGES[1].replace(/png$/, 'webp'));
+    setCarouselWidth(root, 360);
+    tick();
+    // 360 × 300 / 686 px, the height the pictures are drawn at.
+    expect(heights(root)).toEqual(['15.7434rem', '15.7434rem', '15.7434rem']);
+  });
+
+  it('fetches a picture of unknown size at once: the measurement needs it', () => {
+    const { root } = draw({ imgArr: [slide(), slide()] });
+    expect(pictures(root).map((img) => img.getAttribute('loading'))).toEqual([null, null]);
   });
 });
 

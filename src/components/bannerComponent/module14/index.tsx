@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
 import { utils } from '@/utils/utils';
+import { Picture } from '@/utils/pictures/Picture';
+import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
 import { useMouseSwipe } from './mouseSwipe';
 import styles from './module14.module.css';
 
@@ -103,37 +105,114 @@ export function slideHeightRem(heightPx: number, bodyWidth: number): string {
   return `${Number((heightPx / 10 / scale).toFixed(4))}rem`;
 }
 
+/** How the slide box is held before the pictures are measured: a height, or the shape of a picture. */
+export type ReservedBox = { height: number } | { aspect: readonly [number, number] };
+
+/**
+ * The box the slides will have once measured, where the rule and the pictures tell it in advance:
+ * rule 1 over pictures whose sizes the build knows (the flattest gives the smallest height, since
+ * every picture is drawn at the carousel's width), rule 2 (half the width), rule 3 and the rule of
+ * no height. Otherwise the default height until the pictures are measured.
+ */
+export function reservedBox(rule: unknown, pictures: readonly string[], diyHeight: unknown): ReservedBox {
+  switch (Number(rule)) {
+    case 1: {
+      const sizes = pictures.map((src) => shippedPicture(src));
+      if (sizes.length === 0 || sizes.some((size) => size === null)) return { height: DEFAULT_SLIDE_HEIGHT };
+      const flattest = (sizes as ShippedPicture[]).reduce((a, b) => (b.height / b.width < a.height / a.width ? b : a));
+      return { aspect: [flattest.width, flattest.height] };
+    }
+    case 2:
+      return { aspect: [2, 1] };
+    default:
+      return { height: slideHeight(rule, [], 0, diyHeight) };
+  }
+}
+
+/**
+ * The drawn height of a slide picture at the carousel's width, from its pixel size: known to the
+ * build, or read from the picture once it has arrived. 0 while neither is there. Reading no
+ * layout, it keeps the polling off the carousel's animation frames.
+ */
+function pictureHeight(img: HTMLImageElement, carouselWidth: number): number {
+  const width = img.naturalWidth || Number(img.getAttribute('width'));
+  const height = img.naturalHeight || Number(img.getAttribute('height'));
+  return width > 0 && height > 0 ? (carouselWidth * height) / width : 0;
+}
+
+interface Widths {
+  carousel: number;
+  body: number;
+}
+
 /** A banner carousel: optional title, looping pictures that advance by themselves, each opening its link. */
 export default function Module14({ config }: ModuleProps) {
   const s = mergeSettings(DEFAULTS, config);
   const slides = slidesOf(s.imgArr);
   const title = text(s.title);
   const btnStyle = Number(s.btnStyle);
-  const [height, setHeight] = useState(DEFAULT_SLIDE_HEIGHT);
-  const [measured, setMeasured] = useState(false);
+  // The measured slide height in rem, once the pictures are measured.
+  const [measuredHeight, setMeasuredHeight] = useState<string | null>(null);
   const carouselRef = useRef<HTMLDivElement>(null);
+  // Widths as the last layout left them, reported after layout rather than read in between.
+  const widths = useRef<Widths | null>(null);
   const swiperRef = useRef<SwiperRef>(null);
   const mouseSwipe = useMouseSwipe(carouselRef, swiperRef, slides.length > 1);
 
   // The first entry's settings are used for the whole life of the module.
-  const rule = useRef({ height: s.height, diyHeight: s.diyHeight });
+  const first = useRef({ height: s.height, diyHeight: s.diyHeight });
+  const [reservedStyle] = useState((): CSSProperties => {
+    const pictures = slides.map((slide) => text(slide.img)).filter((img) => img !== '');
+    const box = reservedBox(s.height, pictures, s.diyHeight);
+    if ('aspect' in box) return { aspectRatio: `${box.aspect[0]} / ${box.aspect[1]}` };
+    // One read when first drawn; the measurement takes the width that the layout reports.
+    return { height: slideHeightRem(box.height, typeof document === 'undefined' ? 0 : document.body.clientWidth) };
+  });
+
+  const done = useRef(false);
+  /** Measures once every picture has a height; true once measured. */
+  const measure = useRef((now: Widths): boolean => {
+    const carousel = carouselRef.current;
+    if (done.current) return true;
+    if (!carousel) return false;
+    // Only this carousel's pictures: other banners on the page measure their own.
+    const pictures = Array.from(carousel.querySelectorAll<HTMLImageElement>('img[data-slide-picture]'));
+    const heights = pictures.map((picture) => pictureHeight(picture, now.carousel));
+    if (heights.some((h) => h === 0)) return false;
+    done.current = true;
+    widths.current = now;
+    const h = slideHeight(first.current.height, heights, now.carousel, first.current.diyHeight);
+    setMeasuredHeight(slideHeightRem(Number.isFinite(h) ? h : 0, now.body));
+    return true;
+  });
+
+  // Widths as the layout reports them; where every picture's size is known, this measures at once.
+  useLayoutEffect(() => {
+    const carousel = carouselRef.current;
+    if (!carousel || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      // Layout is up to date while the observer reports, so this read costs no extra layout.
+      widths.current = { carousel: box.width, body: document.body.clientWidth };
+      if (!done.current) measure.current(widths.current as Widths);
+    });
+    observer.observe(carousel);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     const timer = setInterval(() => {
       const carousel = carouselRef.current;
       if (!carousel) return;
-      // Only this carousel's pictures: other banners on the page measure their own.
-      const pictures = Array.from(carousel.querySelectorAll<HTMLImageElement>('img[data-slide-picture]'));
-      const heights = pictures.map((picture) => picture.offsetHeight);
-      if (heights.some((h) => h === 0)) return;
-      clearInterval(timer);
-      setHeight(slideHeight(rule.current.height, heights, carousel.offsetWidth, rule.current.diyHeight));
-      setMeasured(true);
+      // Without a resize observer (older web views), the widths are read here.
+      const now = widths.current ?? { carousel: carousel.offsetWidth, body: document.body.clientWidth };
+      if (measure.current(now)) clearInterval(timer);
     }, HEIGHT_POLL_MS);
     return () => clearInterval(timer);
   }, []);
 
-  const boxHeight = slideHeightRem(height, typeof document === 'undefined' ? 0 : document.body.clientWidth);
+  const measured = measuredHeight !== null;
+  const boxStyle: CSSProperties = measured ? { height: measuredHeight } : reservedStyle;
   const withButton = btnStyle !== 0;
   // Style 1: a pill beside the caption; any other style: a block button under it.
   const firstStyle = btnStyle === 1;
@@ -166,9 +245,9 @@ export default function Module14({ config }: ModuleProps) {
               const caption = text(slide.title);
               return (
                 <Swiper.Item key={index} onClick={() => utils.toNewPage(text(slide.link), true)}>
-                  <div className={styles.slide} style={{ height: boxHeight }} data-testid="module14-slide">
+                  <div className={styles.slide} style={boxStyle} data-testid="module14-slide">
                     {img !== '' && (
-                      <img
+                      <Picture
                         className={measured ? `${styles.picture} ${styles.pictureFitted}` : styles.picture}
                         src={img}
                         // The caption carries the slide's words; an empty alt also keeps a picture
@@ -176,6 +255,9 @@ export default function Module14({ config }: ModuleProps) {
                         alt=""
                         draggable={false}
                         data-slide-picture=""
+                        // Only the first slide is in view at first. A picture of unknown size is
+                        // needed at once for the measurement.
+                        lazy={index > 0 && shippedPicture(img) !== null}
                       />
                     )}
                     {(caption !== '' || withButton) && (

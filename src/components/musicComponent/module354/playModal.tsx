@@ -4,7 +4,8 @@ import { Popup } from '@/components/kit/panels';
 import { utils } from '@/utils/utils';
 import { PLAY_TRIANGLE, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
 import styles from './playModal.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
+import { Picture } from '@/utils/pictures/Picture';
 
 /** Tick of the playing clock. */
 export const COUNTER_TICK_MS = 1000;
@@ -151,13 +152,13 @@ function PlayPanel({ startId, onClose }: { startId: number; onClose: () => void 
       aria-current={sound.id === current.id ? 'true' : undefined}
       onClick={() => select(sound.id)}
     >
-      <img className={styles.menuIcon} src={mediaUrl(sound.icon)} alt="" />
+      <Picture className={styles.menuIcon} src={mediaUrl(sound.icon)} alt="" />
       <span>{sound.name}</span>
     </button>
   );
 
   return (
-    <div className={styles.panel} style={{ backgroundImage: cssUrl(mediaUrl(current.img)) }} data-testid="module354-panel">
+    <div className={styles.panel} style={{ backgroundImage: pictureBackground(mediaUrl(current.img)) }} data-testid="module354-panel">
       <div className={styles.header} style={{ color: current.headerColor }}>
         <button type="button" className={styles.iconButton} onClick={close} aria-label="返回">
           <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { RAIN_SOUND_MEDIA_BASE } from '@/config/settings';
+import { RAIN_SOUND_CARD_BASE, RAIN_SOUND_MEDIA_BASE } from '@/config/settings';
 
 
 /** One sound of the catalogue; the three files are names inside the media folder. */
@@ -81,5 +81,10 @@ export function findSound(id: number): SoundEntry | undefined {
 /** Location of a catalogue file in the media folder. */
 export function mediaUrl(file: string): string {
   return `${RAIN_SOUND_MEDIA_BASE.replace(/\/+$/, '')}/${file}`;
+}
+
+/** Location of a sound's picture at the size of a card. */
+export function cardUrl(file: string): string {
+  return `${RAIN_SOUND_CARD_BASE.replace(/\/+$/, '')}/${file}`;
 }
 

@@ -49,7 +49,7 @@ describe('module355 card row', () => {
 
   it('draws each card on its picture with the play triangle', () => {
     const [first] = cards(draw());
-    expect(first.style.backgroundImage).toMatch(/^url\(".*\/module355\/module354_washeng\.jpg"\)$/);
+    expect(first.style.backgroundImage).toMatch(/^url\(".*\/module355\/cards\/module354_washeng\.jpg"\)$/);
     expect(first.querySelector('img')?.getAttribute('src')).toMatch(/\/module354_sanjiaoxing\.png$/);
   });
 
@@ -148,6 +148,11 @@ describe('shipped media folder', () => {
       const head = [...readFileSync(full).subarray(0, 4)];
       const [, magic] = signatures.find(([re]) => re.test(file))!;
       expect(head.slice(0, magic.length), file).toEqual(magic);
+    }
+    // The cards draw the other sounds' pictures from the card folder, under the same names.
+    for (const { img } of otherSoundList) {
+      const [, magic] = signatures.find(([re]) => re.test(img))!;
+      expect([...readFileSync(path.join(mediaDir, 'cards', img)).subarray(0, magic.length)], img).toEqual(magic);
     }
   });
 });

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { PlayModal } from '../module354/playModal';
-import { PLAY_TRIANGLE, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
+import { PLAY_TRIANGLE, cardUrl, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
 import styles from './module355.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export interface Module355Settings {
   /** The title line above the cards; null or empty draws no title line. */
@@ -43,7 +43,7 @@ export default function Module355({ config }: ModuleProps) {
             key={entry.id}
             type="button"
             className={styles.card}
-            style={{ backgroundImage: cssUrl(mediaUrl(entry.img)) }}
+            style={{ backgroundImage: pictureBackground(cardUrl(entry.img)) }}
             onClick={() => openCard(entry)}
           >
             <span className={styles.label}>

@@ -4,7 +4,7 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { MODULE20_BACKGROUND } from '@/config/settings';
 import { PlanRunner, isCompleted, progressPercent, type Plan, type PlanRecord, type PlansView } from './plans';
 import styles from './module20.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export interface Module20Settings {
   /** The plans, in display order; a plan is known by its position. */
@@ -71,7 +71,7 @@ export default function Module20({ config }: ModuleProps) {
     return () => r.stop();
   }, [dataList]);
 
-  const background: CSSProperties = { backgroundImage: cssUrl(MODULE20_BACKGROUND) };
+  const background: CSSProperties = { backgroundImage: pictureBackground(MODULE20_BACKGROUND) };
   const fill = `linear-gradient(to right, ${s.buttonStartColor}, ${s.buttonEndColor})`;
 
   return (

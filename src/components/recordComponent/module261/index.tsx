@@ -21,7 +21,7 @@ import {
   type DiaryEntry,
 } from './diaryStore';
 import styles from './module261.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export interface DiaryCardPicture {
   img: string;
@@ -84,7 +84,7 @@ export function cardPicture(list: unknown, index: number): string {
   return item && typeof item === 'object' ? text((item as Record<string, unknown>).img) : '';
 }
 
-const pictureStyle = (src: string): CSSProperties => (src ? { backgroundImage: cssUrl(src) } : {});
+const pictureStyle = (src: string): CSSProperties => (src ? { backgroundImage: pictureBackground(src) } : {});
 
 /** Earliest date the picker offers around `value`. */
 function pickerMin(value: Date, today: Date): Date {

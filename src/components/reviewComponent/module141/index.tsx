@@ -9,7 +9,8 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';
 import styles from './module141.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { Picture } from '@/utils/pictures/Picture';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export interface Module141Settings {
   indexBgSrc: string;
@@ -39,7 +40,7 @@ export function indexBackground(s: Module141Settings): CSSProperties {
   return s.indexBgSrc
     ? {
         backgroundColor: s.mainBgCol,
-        backgroundImage: cssUrl(s.indexBgSrc),
+        backgroundImage: pictureBackground(s.indexBgSrc),
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
         backgroundPosition: 'center top',
@@ -49,6 +50,12 @@ export function indexBackground(s: Module141Settings): CSSProperties {
         backgroundImage: `linear-gradient(${s.indexStartBgc}, ${s.indexEndBgc})`,
       };
 }
+
+/** Slides on each side of the centred one that the carousel fetches before they come into view. */
+const LAZY_NEIGHBOURS = 1;
+
+/** The first slide and its looping neighbours are in view when the carousel is first drawn. */
+const inFirstView = (position: number) => position <= 1 || position === solarTerms.length - 1;
 
 interface Current {
   term: SolarTerm;
@@ -75,11 +82,12 @@ export default function Module141({ config }: ModuleProps) {
   const openDetail = useCallback(() => setDetailOpen(true), []);
   const closeDetail = useCallback(() => setDetailOpen(false), []);
 
-  if (!current) return <div className={styles.waiting} data-module="module141" />;
+  // The empty block already has the index view's height, so nothing below moves when it is drawn.
+  if (!current) return <div className={`${styles.frame} ${styles.waiting}`} data-module="module141" />;
 
   const { term, position } = current;
   return (
-    <div className={styles.root} style={{ backgroundColor: s.mainBgCol }} data-module="module141">
+    <div className={`${styles.frame} ${styles.root}`} style={{ backgroundColor: s.mainBgCol }} data-module="module141">
       <div className={styles.background} style={indexBackground(s)} data-testid="module141-background" />
       <div className={styles.content}>
         <section className={styles.summary}>
@@ -97,12 +105,20 @@ export default function Module141({ config }: ModuleProps) {
           spaceBetween={12}
           // The gaps between slides lie outside the moving wrapper; a drag that starts there must still swipe.
           touchEventsTarget="container"
+          // Slides out of view load lazily; the carousel fetches the neighbours of the centred one ahead.
+          lazyPreloadPrevNext={LAZY_NEIGHBOURS}
           onRealIndexChange={(swiper) => settle(swiper.realIndex)}
           onClick={openDetail}
         >
           {solarTerms.map((t, i) => (
             <SwiperSlide key={t.title} className={styles.slide}>
-              <img className={styles.slidePicture} src={solarTermPicture(i)} alt={t.title} draggable={false} />
+              <Picture
+                className={styles.slidePicture}
+                src={solarTermPicture(i)}
+                alt={t.title}
+                draggable={false}
+                lazy={!inFirstView(i)}
+              />
               <p className={styles.caption}>{solarTermCaption(t)}</p>
             </SwiperSlide>
           ))}
@@ -116,7 +132,7 @@ export default function Module141({ config }: ModuleProps) {
         closeOnMaskClick={false}
       >
         <div className={styles.detailScroll} data-testid="module141-detail">
-          <img className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
+          <Picture className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
           <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc }}>
             <h2 className={styles.articleTitle}>{term.title}</h2>
             <p className={styles.articleText}>{term.text}</p>

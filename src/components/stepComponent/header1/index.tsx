@@ -6,6 +6,7 @@ import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import styles from './header1.module.css';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export interface Header1Settings {
   /** Stretched over the whole block; empty: no picture. */
@@ -144,7 +145,7 @@ export default function Header({ config }: ModuleProps) {
   }, []);
 
   const background = text(s.headerBackground);
-  const blockStyle: CSSProperties = background !== '' ? { backgroundImage: `url(${JSON.stringify(background)})` } : {};
+  const blockStyle: CSSProperties = background !== '' ? { backgroundImage: pictureBackground(background) } : {};
   const colour = text(s.textColor);
   const textStyle: CSSProperties | undefined = colour !== '' ? { color: colour } : undefined;
   const title = text(s.headererTitle);

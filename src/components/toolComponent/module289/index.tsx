@@ -6,7 +6,7 @@ import { Bridge } from '@/utils/bridge';
 import type { BridgeArgs } from '@/utils/hostContract';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './module289.module.css';
-import { cssUrl } from '@/utils/cssUrl';
+import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 /** The screen corner that `x` and `y` count from. */
 export type BallOrigin = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
@@ -173,6 +173,9 @@ export default function Module289({ config }: ModuleProps) {
   const image = text(s.bgImg);
 
   const [place, setPlace] = useState<Place>({ left: x, top: y });
+  // Hidden until placed: the screen is read once the layout has run, and the ball must not be seen
+  // jumping from (x, y) to its corner.
+  const [placed, setPlaced] = useState(false);
   const ball = useRef<HTMLDivElement>(null);
   // Settings and screen as they were when the ball was first shown; never read again.
   const first = useRef({ settings: s, origin: text(s.originPis), x, y, width, height });
@@ -182,16 +185,32 @@ export default function Module289({ config }: ModuleProps) {
   const dragged = useRef(false);
 
   useLayoutEffect(() => {
-    const el = ball.current;
     const f = first.current;
-    const b: Bounds = {
-      screenWidth: window.innerWidth || window.screen.width,
-      screenHeight: window.innerHeight || window.screen.height,
-      ballWidth: el?.offsetWidth || f.width,
-      ballHeight: el?.offsetHeight || f.height,
+    const placeOnScreen = () => {
+      // The ball is drawn at exactly its set size (border box, no border): only the screen is read.
+      const b: Bounds = {
+        screenWidth: window.innerWidth || window.screen.width,
+        screenHeight: window.innerHeight || window.screen.height,
+        ballWidth: f.width,
+        ballHeight: f.height,
+      };
+      bounds.current = b;
+      const p = placeBall(f.origin, f.x, f.y, b);
+      setPlace(p);
+      setPlaced(true);
     };
-    bounds.current = b;
-    setPlace(placeBall(f.origin, f.x, f.y, b));
+    const el = ball.current;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      placeOnScreen();
+      return;
+    }
+    // The observer reports once the layout has run: the screen is read then, at no extra layout.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      placeOnScreen();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   /** The ball's place as drawn now: drags move the drawn ball, not the state. */
@@ -265,7 +284,8 @@ export default function Module289({ config }: ModuleProps) {
         height: `${height}px`,
         left: `${place.left}px`,
         top: `${place.top}px`,
-        backgroundImage: image !== '' ? cssUrl(image) : undefined,
+        visibility: placed ? undefined : 'hidden',
+        backgroundImage: image !== '' ? pictureBackground(image) : undefined,
       }}
       onClick={onClick}
       {...(draggable ? { onTouchStart, onTouchMove, onMouseDown, onMouseMove, onMouseUp } : {})}
