@@ -1,9 +1,28 @@
 /**
  * The app's catalogue of named local values over the expiring store. Callers never name keys; each
  * operation owns its key, its default and its expiry ("0n": until the end of the day).
+ *
+ * Writes never lose a stored value: a value that is not of its key's kind is kept as a backup before
+ * it is written over, a write whose key cannot be read is refused, and operations that write several
+ * keys write them together or not at all. Refused writes give false.
  */
-import { Storage, type StorageSetOptions } from './storage';
+import { Storage } from './storage';
 import { FormatCheck } from '../formatCheck';
+import {
+  inspectEntry,
+  isCount,
+  isList,
+  isListText,
+  isRecord as isRecordValue,
+  isRecordText,
+  isText,
+  keptValue,
+  saveEntries,
+  anyValue,
+  type Accept,
+  type EntryChange,
+  type Kept,
+} from './keptEntries';
 
 export interface DrinkData {
   /** Check-ins of the day. */
@@ -40,6 +59,34 @@ export interface CheckInDate {
 export type ExerciseState = 'unfinished' | 'inProgress' | 'finished';
 export type ExerciseStatusMap = Record<string, ExerciseState>;
 export type ExerciseTimesMap = Record<string, number>;
+
+/** The stored values of the exercise plans, as `readExerciseRecords` finds them. */
+export interface ExerciseRecords {
+  statuses: Kept<ExerciseStatusMap>;
+  times: Kept<ExerciseTimesMap>;
+  /** Start of the running workout, ms; undefined when none is stored or it cannot be read. */
+  startTime: number | undefined;
+  /** Id of the running plan; undefined when none is stored or it cannot be read. */
+  current: number | undefined;
+  sportsTime: number;
+  totalCalorie: number;
+  totalDays: number;
+  /** Write time of the day count, in seconds; 0 when never written. */
+  totalDaysWrittenAt: number;
+}
+
+/** Values to write together; an absent field is left as it is, null removes the value. */
+export interface ExerciseChanges {
+  statuses?: ExerciseStatusMap;
+  times?: ExerciseTimesMap;
+  startTime?: number | null;
+  current?: number | null;
+  sportsTime?: number;
+  totalCalorie?: number;
+  totalDays?: number;
+}
+
+export type { Kept };
 
 export interface LogDays {
   /** Day of the month of the last counted visit. */
@@ -86,12 +133,62 @@ function isRecord(value: unknown): value is Record_ {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function expiring(expires: string | undefined): StorageSetOptions | undefined {
-  return expires ? { expires } : undefined;
+/** The kind of value each key keeps; a key not listed takes any value of an entry of the store. */
+const KINDS: Readonly<Record<string, Accept>> = {
+  todayDrinkList: isList,
+  todayData: isText,
+  singInStarDay: isRecordValue,
+  sportDay: isCount,
+  dailyGoals: isRecordText,
+  year: isCount,
+  month: isCount,
+  date: isCount,
+  StarInfo: isRecordText,
+  ExerciseStatus: isRecordValue,
+  ExerciseTimes: isRecordValue,
+  ExerciseStatusStartTime: isCount,
+  ExerciseStatusCurrent: isCount,
+  totalTime: isCount,
+  totalDays: isCount,
+  totalCalorie: isCount,
+  LOG_DAYS: isRecordValue,
+  SECOND_DAY_USERS: isRecordValue,
+  CHARGE_WIDTHDRAW_INFO: isRecordValue,
+  CHARGE_SIGN_MODAL_INFO: isRecordValue,
+  MODULE186_DATA: isRecordValue,
+  REVIEW_TODAY_LOTTERY_COUNT: isListText,
+  TODAY_DAILY_TASK_CLICK: isListText,
+  SHOW_WITHDRAW_GUIDE_STEP: isListText,
+  LAST_PACKET_TIME: isCount,
+  KORVA_WITHDRAW_DIALOG_TIME: isCount,
+};
+
+/** The day keys of the drink check-ins, YYYY-MM-DD. */
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+function kindOf(key: string): Accept {
+  return KINDS[key] ?? (DAY_KEY.test(key) ? isText : anyValue);
+}
+
+function change(key: string, value: unknown, expires?: string): EntryChange {
+  return { key, value, expires, accept: kindOf(key) };
+}
+
+function removal(key: string): EntryChange {
+  return { key, remove: true, accept: kindOf(key) };
 }
 
 function write(key: string, value: unknown, expires?: string): boolean {
-  return Storage.set(key, value, expiring(expires));
+  return saveEntries([change(key, value, expires)]);
+}
+
+function removeKey(key: string): boolean {
+  return saveEntries([removal(key)]);
+}
+
+/** The key's value checked against its kind; null when storage could not be read. */
+function inspect<T>(key: string): Kept<T> | null {
+  return inspectEntry<T>(key, kindOf(key));
 }
 
 function read<T = unknown>(key: string): T | undefined {
@@ -123,12 +220,16 @@ function readJson<T>(key: string, accept: (value: unknown) => value is T, fallba
   }
 }
 
-function isList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
+function readJsonList<T>(key: string): T[] {
+  return readJson<unknown[]>(key, isList as (v: unknown) => v is unknown[], () => []) as T[];
 }
 
-function readJsonList<T>(key: string): T[] {
-  return readJson<unknown[]>(key, isList, () => []) as T[];
+/** The list kept as JSON text under `key` for a writer to extend; null when it could not be read. */
+function listToExtend(key: string): unknown[] | null {
+  const kept = inspect<string>(key);
+  if (!kept) return null;
+  const text = keptValue(kept, '');
+  return text === '' ? [] : (JSON.parse(text) as unknown[]);
 }
 
 function readRecord<T>(key: string, fallback: () => T): T {
@@ -184,12 +285,16 @@ export class DataStorage {
   /** Records one drink check-in of `amount` millilitres and confirms it with a toast. */
   static setDrinkData(amount: number = DRINK_AMOUNT): boolean {
     const [day, time] = DataStorage.dateFormat(new Date()).split(' ');
-    const list = [...DataStorage.getDrinkTodayList(), `${time}_${amount}`];
+    const kept = inspect<unknown[]>('todayDrinkList');
+    if (!kept) return false;
+    const list = [...keptValue(kept, []).map(String), `${time}_${amount}`];
     const total = list.reduce((sum, item) => sum + asNumber(item.slice(item.indexOf('_') + 1)), 0);
-    const written =
-      write('todayDrinkList', list, '0n') &&
-      write('todayData', `${list.length}_${total}`, '0n') &&
-      write(day, `${list.length}_${amount}`, '7d');
+    // The list, the day's total and the date key agree afterwards, or none of them changed.
+    const written = saveEntries([
+      change('todayDrinkList', list, '0n'),
+      change('todayData', `${list.length}_${total}`, '0n'),
+      change(day, `${list.length}_${amount}`, '7d'),
+    ]);
     // No confirmation for a check-in the storage refused.
     if (written) showToast(`喝水${amount}ml~`);
     return written;
@@ -205,7 +310,9 @@ export class DataStorage {
 
   /** Counts a sign-in; the streak grows only when today's YYYYMMDD is the stored one plus 1. */
   static signToday(): boolean {
-    const record = DataStorage.getSingToday();
+    const kept = inspect<Partial<SignInRecord>>('singInStarDay');
+    if (!kept) return false;
+    const record: SignInRecord = { countDay: 0, continuouDay: 0, time: '', ...keptValue(kept, {}) };
     const now = new Date();
     const p = FormatCheck.formatPrefix;
     const today = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`;
@@ -223,7 +330,8 @@ export class DataStorage {
   }
 
   static setHealthSingIn(): boolean {
-    return write('sportDay', asNumber(read('sportDay')) + 1);
+    const kept = inspect('sportDay');
+    return kept !== null && write('sportDay', asNumber(keptValue(kept, 0)) + 1);
   }
 
   static getDailyGoals(): DailyGoals {
@@ -243,8 +351,7 @@ export class DataStorage {
   }
 
   static setDate(date: CheckInDate): boolean {
-    const results = [write('year', date?.year), write('month', date?.month), write('date', date?.date)];
-    return results.every(Boolean);
+    return saveEntries([change('year', date?.year), change('month', date?.month), change('date', date?.date)]);
   }
 
   static getStarData(): StarData {
@@ -280,7 +387,7 @@ export class DataStorage {
     return write('ExerciseStatusStartTime', time);
   }
   static removeExerciseStartTime(): void {
-    Storage.remove('ExerciseStatusStartTime');
+    removeKey('ExerciseStatusStartTime');
   }
 
   static getExerciseCurrentSport(): number | undefined {
@@ -290,7 +397,7 @@ export class DataStorage {
     return write('ExerciseStatusCurrent', id);
   }
   static removeExerciseCurrentSport(): void {
-    Storage.remove('ExerciseStatusCurrent');
+    removeKey('ExerciseStatusCurrent');
   }
 
   /** Total exercise minutes. */
@@ -327,7 +434,7 @@ export class DataStorage {
     return write('startTime', time);
   }
   static removeStartTime(): void {
-    Storage.remove('startTime');
+    removeKey('startTime');
   }
 
   static getCurrentSport(): unknown {
@@ -337,7 +444,7 @@ export class DataStorage {
     return write('currentSport', sport);
   }
   static removeCurrentSport(): void {
-    Storage.remove('currentSport');
+    removeKey('currentSport');
   }
 
   static getSportsStatus(): unknown {
@@ -345,6 +452,50 @@ export class DataStorage {
   }
   static setSportsStatus(status: unknown): boolean {
     return write('SportsStatus', status);
+  }
+
+  /**
+   * Every value of the exercise plans, read at once: each absent, readable or unreadable; null when
+   * the storage could not be read, so that nothing may be written on what was read.
+   */
+  static readExerciseRecords(): ExerciseRecords | null {
+    const statuses = inspect<ExerciseStatusMap>('ExerciseStatus');
+    const times = inspect<ExerciseTimesMap>('ExerciseTimes');
+    const startTime = inspect<number | string>('ExerciseStatusStartTime');
+    const current = inspect<number | string>('ExerciseStatusCurrent');
+    const sportsTime = inspect<number | string>('totalTime');
+    const totalCalorie = inspect<number | string>('totalCalorie');
+    const totalDays = inspect<number | string>('totalDays');
+    if (!statuses || !times || !startTime || !current || !sportsTime || !totalCalorie || !totalDays) return null;
+    const number = (kept: Kept<number | string>): number | undefined =>
+      kept.state === 'value' && String(kept.value).trim() !== '' ? Number(kept.value) : undefined;
+    return {
+      statuses,
+      times,
+      startTime: number(startTime),
+      current: number(current),
+      sportsTime: number(sportsTime) ?? 0,
+      totalCalorie: number(totalCalorie) ?? 0,
+      totalDays: number(totalDays) ?? 0,
+      totalDaysWrittenAt: DataStorage.getToTalTimeOperateTime(),
+    };
+  }
+
+  /** Writes the given exercise values together, or none of them; null removes a value. */
+  static saveExerciseRecords(changes: ExerciseChanges): boolean {
+    const planned: EntryChange[] = [];
+    const put = (key: string, value: unknown) => {
+      if (value === undefined) return;
+      planned.push(value === null ? removal(key) : change(key, value));
+    };
+    put('ExerciseStatus', changes.statuses);
+    put('ExerciseTimes', changes.times);
+    put('ExerciseStatusCurrent', changes.current);
+    put('ExerciseStatusStartTime', changes.startTime);
+    put('totalTime', changes.sportsTime);
+    put('totalCalorie', changes.totalCalorie);
+    put('totalDays', changes.totalDays);
+    return planned.length === 0 || saveEntries(planned);
   }
 
   // ------------------------------------------------------------------ push switch
@@ -483,7 +634,7 @@ export class DataStorage {
     return write('RecommendGoods', true, '3h');
   }
   static removeRecommendGoods(): void {
-    Storage.remove('RecommendGoods');
+    removeKey('RecommendGoods');
   }
 
   static getView1(): unknown {
@@ -737,7 +888,7 @@ export class DataStorage {
     return write('KORVA_WITHDRAW_CURRENT_BOUBLE', JSON.stringify(record));
   }
   static delWithdrawCurrentBouble(): void {
-    Storage.remove('KORVA_WITHDRAW_CURRENT_BOUBLE');
+    removeKey('KORVA_WITHDRAW_CURRENT_BOUBLE');
   }
 
   // ------------------------------------------------------------------ lists kept as JSON text
@@ -747,7 +898,8 @@ export class DataStorage {
   }
   /** Adds the product id once; the list lasts a day from its last write. */
   static setTodayLotteryCount(productId: unknown): boolean {
-    const list = DataStorage.getTodayLotteryCount();
+    const list = listToExtend('REVIEW_TODAY_LOTTERY_COUNT');
+    if (!list) return false;
     if (!list.includes(productId)) list.push(productId);
     return write('REVIEW_TODAY_LOTTERY_COUNT', JSON.stringify(list), '1d');
   }
@@ -756,7 +908,8 @@ export class DataStorage {
     return readJsonList<string>('TODAY_DAILY_TASK_CLICK');
   }
   static setTodayDailyTaskClick(position: number | string): boolean {
-    const list = DataStorage.getTodayDayilTaskClick();
+    const list = listToExtend('TODAY_DAILY_TASK_CLICK');
+    if (!list) return false;
     const item = String(position);
     if (!list.includes(item)) list.push(item);
     return write('TODAY_DAILY_TASK_CLICK', JSON.stringify(list));
@@ -767,7 +920,8 @@ export class DataStorage {
   }
   /** Appends the step, also when it is listed already. */
   static setShowWithdrawGuideStep(step: unknown): boolean {
-    const list = DataStorage.getShowWithdrawGuideStep();
+    const list = listToExtend('SHOW_WITHDRAW_GUIDE_STEP');
+    if (!list) return false;
     list.push(step);
     return write('SHOW_WITHDRAW_GUIDE_STEP', JSON.stringify(list));
   }
@@ -799,8 +953,10 @@ export class DataStorage {
    */
   static setLogDays(): boolean {
     const day = new Date().getDate();
-    const stored = read('LOG_DAYS');
-    if (!isRecord(stored)) return write('LOG_DAYS', { today: day, logDays: 1 });
+    const kept = inspect<Record_>('LOG_DAYS');
+    if (!kept) return false;
+    const stored = keptValue<Record_ | null>(kept, null);
+    if (!stored) return write('LOG_DAYS', { today: day, logDays: 1 });
     if (Number(stored.today) === day) return false;
     return write('LOG_DAYS', { today: day, logDays: asNumber(stored.logDays) + 1 });
   }
@@ -813,7 +969,9 @@ export class DataStorage {
   static setSecondDayUsers(state: number = 0): boolean {
     const now = new Date();
     const date = `${now.getMonth() + 1}${now.getDate()}`;
-    const stored = readRecord<SecondDayUsers>('SECOND_DAY_USERS', () => ({ date: 0, hasSecond: 0 }));
+    const kept = inspect<SecondDayUsers>('SECOND_DAY_USERS');
+    if (!kept) return false;
+    const stored = keptValue<SecondDayUsers>(kept, { date: 0, hasSecond: 0 });
     if (stored.date === undefined || Number(stored.date) === 0) {
       return write('SECOND_DAY_USERS', { date, hasSecond: state });
     }

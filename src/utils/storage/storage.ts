@@ -6,6 +6,7 @@
  * its reset value as a permanent entry. Texts that other modules write straight into local storage
  * are left alone and read back unchanged.
  */
+import { localStore } from './localText';
 
 /** One stored entry, fields in the order they are written. */
 export interface StoreEntry {
@@ -31,18 +32,7 @@ export interface StorageRecord {
   data: unknown;
 }
 
-type LocalStore = Window['localStorage'];
-
 const DAY_MS = 86_400_000;
-
-function localStore(): LocalStore | null {
-  try {
-    // Reading the property itself throws where storage is blocked.
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
 
 function usableKey(key: unknown): key is string {
   return typeof key === 'string' && key !== '';
@@ -101,27 +91,39 @@ function isEnabled(key?: unknown, keyRequired = false): boolean {
   return keyRequired ? usableKey(key) : true;
 }
 
-function set(key: string, value: unknown, options?: StorageSetOptions | null): boolean {
+/**
+ * The text `set` would store for the value and options, or undefined when the write would be refused
+ * (invalid expiry, or a value JSON cannot write: a cycle, a bigint).
+ */
+function entryText(value: unknown, options?: StorageSetOptions | null): string | undefined {
   const { expires, resetData } = isRecord(options) ? (options as StorageSetOptions) : ({} as StorageSetOptions);
-  const store = localStore();
-  if (!store || !usableKey(key)) return false;
-
   const entry: StoreEntry = { operateTime: Date.now() };
   if (!isEmptyValue(expires) && expires !== 0) {
     const at = formatExpires(expires);
-    if (at === 0) return false;
+    if (at === 0) return undefined;
     entry.expires = at;
     entry.data = value;
     if (!isEmptyValue(resetData)) entry.resetData = resetData;
   } else {
     entry.data = value;
   }
-
   try {
-    store.setItem(key, JSON.stringify(entry));
+    return JSON.stringify(entry);
+  } catch {
+    return undefined;
+  }
+}
+
+function set(key: string, value: unknown, options?: StorageSetOptions | null): boolean {
+  const store = localStore();
+  if (!store || !usableKey(key)) return false;
+  const text = entryText(value, options);
+  if (text === undefined) return false;
+  try {
+    store.setItem(key, text);
     return true;
   } catch {
-    // Full storage, or a value JSON cannot write (a cycle, a bigint): the old entry stays.
+    // Full storage: the old entry stays.
     return false;
   }
 }
@@ -132,6 +134,18 @@ function parse(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** What a stored text is to this store: one of its entries (expired or not), or a text of its own. */
+export type EntryRead = { kind: 'entry'; data: unknown } | { kind: 'expired' } | { kind: 'foreign' };
+
+function readEntryText(text: string): EntryRead {
+  const entry = parse(text);
+  if (!isRecord(entry)) return { kind: 'foreign' };
+  const expires = entry.expires;
+  if (typeof expires === 'number' && expires !== 0 && Date.now() > expires) return { kind: 'expired' };
+  if (typeof entry.operateTime === 'number' && entry.operateTime !== 0) return { kind: 'entry', data: entry.data };
+  return { kind: 'foreign' };
 }
 
 function read(key: string, announceExpiry: boolean): unknown {
@@ -229,6 +243,8 @@ function clear(expiredOnly: boolean, announceExpiry: boolean): void {
 export const expiringStoreCore = {
   isEnabled,
   formatExpires,
+  entryText,
+  readEntryText,
   set,
   read,
   getOperateTime,
