@@ -1,4 +1,6 @@
 import { AppInfo } from '@/utils/appInfo';
+import { readLocalText } from '@/utils/storage/localText';
+import { writeTogether } from '@/utils/storage/writeTogether';
 
 /**
  * What the settings header and the settings centre keep in the page's local storage: the logged-in
@@ -20,24 +22,29 @@ export const userNameKey = (prdid: string): string => prdid + '_wechatName';
 export const userIconKey = (prdid: string): string => prdid + '_wechatIcon';
 export const noticeKey = (prdid: string): string => prdid + '_notice';
 
+/** Shown when storage refused a change the user made; the screen then shows what is stored. */
+export const SETTING_SAVE_FAILED = '设置保存失败，请稍后再试！';
+export const LOGIN_SAVE_FAILED = '登陆信息保存失败，请稍后再试！';
+export const LOGOUT_SAVE_FAILED = '退出登陆失败，请稍后再试！';
+
 /** The stored text, or null when absent or when storage cannot be read. */
 export function readText(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  const read = readLocalText(key);
+  return read.ok ? read.text : null;
 }
 
-/** Gives whether the text was stored; a full or blocked storage must not break a tap. */
+/**
+ * Stores every text, or none of them (a full storage, or one that cannot be read: a write over a
+ * value that could not be read is refused). Gives whether they were stored.
+ */
+export function writeTexts(texts: Readonly<Record<string, string>>): boolean {
+  const written = writeTogether(Object.entries(texts).map(([key, text]) => ({ key, text })));
+  if (!written) console.error('本地存储写入失败', Object.keys(texts));
+  return written;
+}
+
 export function writeText(key: string, value: string): boolean {
-  try {
-    window.localStorage.setItem(key, value);
-    return true;
-  } catch (error) {
-    console.error('本地存储写入失败', key, error);
-    return false;
-  }
+  return writeTexts({ [key]: value });
 }
 
 export interface StoredUser {

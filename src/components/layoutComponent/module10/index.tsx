@@ -38,6 +38,8 @@ export interface Module10Props extends ModuleProps {
 /** Check-ins a day allows, and the least time between two of them. */
 export const DRINK_DAILY_LIMIT = 8;
 export const DRINK_MIN_INTERVAL_S = 60;
+/** Shown when storage refused the check-in; nothing of it was stored. */
+export const DRINK_SAVE_FAILED = '打卡失败，请稍后再试！';
 
 function toast(text: string): void {
   try {
@@ -78,7 +80,7 @@ export function drinkCheckIn(): void {
     return;
   }
   // The store confirms the check-in with its own toast.
-  DataStorage.setDrinkData();
+  if (!DataStorage.setDrinkData()) toast(DRINK_SAVE_FAILED);
 }
 
 /** A small banner card: one line of text and an optional button that opens a link or checks in a drink. */

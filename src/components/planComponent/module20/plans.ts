@@ -5,7 +5,13 @@
  * stored statuses, counts, running plan and start time, so a workout runs on while the page is
  * closed and is completed or resumed the next time a module is shown.
  */
-import { DataStorage, type ExerciseState, type ExerciseStatusMap, type ExerciseTimesMap } from '@/utils/storage/dataStorage';
+import {
+  DataStorage,
+  type ExerciseRecords,
+  type ExerciseStatusMap,
+  type ExerciseTimesMap,
+  type Kept,
+} from '@/utils/storage/dataStorage';
 
 /** One plan as a page document writes it. */
 export interface PlanRecord {
@@ -50,12 +56,6 @@ export function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A stored number, or undefined when nothing readable is stored. */
-function storedNumber(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** "00:" + minutes + ":" + seconds; minutes are not wrapped into hours (3600 s → "00:60:00"). */
@@ -80,40 +80,48 @@ export function numberPlans(list: unknown): Plan[] {
   return list.map((item, index) => ({ ...(isRecord(item) ? (item as PlanRecord) : {}), id: index + 1, current: 0 }));
 }
 
-/** The stored statuses, or undefined when none have been stored yet. */
-function storedStatuses(): ExerciseStatusMap | undefined {
-  const statuses: unknown = DataStorage.getExerciseStatus();
-  return isRecord(statuses) ? (statuses as ExerciseStatusMap) : undefined;
+/** Shown when storage refused a write of a workout; the plans then show what is stored. */
+export const TOAST_SAVE_FAILED = '运动记录保存失败，请稍后再试！';
+
+const valueOf = <T,>(kept: Kept<T>, fallback: T): T => (kept.state === 'value' ? kept.value : fallback);
+
+/** Plan id to status, as stored; empty when none is stored or it cannot be read. */
+function statusesOf(records: ExerciseRecords): ExerciseStatusMap {
+  return valueOf(records.statuses, {});
 }
 
-function storedTimes(): ExerciseTimesMap {
-  const times: unknown = DataStorage.getExerciseTimes();
-  return isRecord(times) ? (times as ExerciseTimesMap) : {};
+function timesOf(records: ExerciseRecords): ExerciseTimesMap {
+  return valueOf(records.times, {});
 }
 
-function storeStatus(id: number, status: ExerciseState): void {
-  DataStorage.setExerciseStatus({ ...(storedStatuses() ?? {}), [id]: status });
+/** True when the plan's stored workout has run its full time (its completion is still to be stored). */
+function workoutOver(plan: Plan, records: ExerciseRecords, now: number): boolean {
+  if (records.startTime === undefined) return false;
+  return Math.max(0, now - records.startTime) >= toNumber(plan.time) * 60_000;
 }
 
-/** One workout of the plan is done: the plan, its stored status and count, and the app-wide totals. */
-export function completeWorkout(plan: Plan, now: number = Date.now()): void {
-  plan.status = 'finished';
-  plan.current += 1;
-
-  DataStorage.setSportsTime(toNumber(DataStorage.getSportsTime()) + toNumber(plan.time));
-  DataStorage.setTotalCalorie(toNumber(DataStorage.getTotalCalorie()) + toNumber(plan.calorie));
-
-  storeStatus(plan.id, 'finished');
-  const times = storedTimes();
-  DataStorage.setExerciseTimes({ ...times, [plan.id]: toNumber(times[plan.id]) + 1 });
-
-  DataStorage.removeExerciseStartTime();
-  DataStorage.removeExerciseCurrentSport();
-
-  // At most one more exercise day per 24 hours, counted from the day count's own last growth.
-  if (now / 1000 - DataStorage.getToTalTimeOperateTime() > DAY_S) {
-    DataStorage.setToTalTime(toNumber(DataStorage.getToTalTime()) + 1);
+/**
+ * One workout of the plan is done: its status and count, the app-wide totals and the end of the
+ * running workout are stored together. False when storage refused them: then nothing changed.
+ */
+export function completeWorkout(plan: Plan, records: ExerciseRecords, now: number = Date.now()): boolean {
+  const times = timesOf(records);
+  const count = toNumber(times[plan.id]) + 1;
+  const written = DataStorage.saveExerciseRecords({
+    statuses: { ...statusesOf(records), [plan.id]: 'finished' },
+    times: { ...times, [plan.id]: count },
+    sportsTime: records.sportsTime + toNumber(plan.time),
+    totalCalorie: records.totalCalorie + toNumber(plan.calorie),
+    startTime: null,
+    current: null,
+    // At most one more exercise day per 24 hours, counted from the day count's own last growth.
+    totalDays: now / 1000 - records.totalDaysWrittenAt > DAY_S ? records.totalDays + 1 : undefined,
+  });
+  if (written) {
+    plan.status = 'finished';
+    plan.current = count;
   }
+  return written;
 }
 
 function toast(text: string): void {
@@ -143,40 +151,52 @@ export class PlanRunner {
   /** First show: numbers the plans, brings them up to the store, completes or resumes a workout. */
   start(now: number = Date.now()): void {
     this.plans = numberPlans(this.list);
-    const statuses = storedStatuses();
-    if (!statuses) {
-      const fresh: ExerciseStatusMap = {};
-      const times: ExerciseTimesMap = {};
-      for (const plan of this.plans) {
-        fresh[plan.id] = 'unfinished';
-        times[plan.id] = 0;
-      }
-      DataStorage.setExerciseStatus(fresh);
-      DataStorage.setExerciseTimes(times);
-    } else {
-      const times = storedTimes();
-      for (const plan of this.plans) {
-        plan.status = statuses[plan.id];
-        plan.current = toNumber(times[plan.id]);
-        if (plan.status !== 'inProgress') continue;
-
-        // Read per plan: completing one removes the start time.
-        const startTime = storedNumber(DataStorage.getExerciseStartTime());
-        if (startTime === undefined) continue;
-        const length = toNumber(plan.time) * 60_000;
-        // A start time ahead of the clock (the clock was set back) counts as just started.
-        const elapsed = Math.max(0, now - startTime);
-        if (elapsed >= length) {
-          completeWorkout(plan, now);
-          if (this.runningId === plan.id) this.runningId = null;
-        } else {
-          this.runningId = plan.id;
-          DataStorage.setExerciseCurrentSport(plan.id);
-          this.step(Math.floor((length - elapsed) / 1000));
-        }
-      }
+    const records = DataStorage.readExerciseRecords();
+    // Storage that cannot be read is not a fresh device: draw the plans and write nothing.
+    if (records) {
+      if (records.statuses.state === 'value') this.resume(records, now);
+      else this.storeFirstStatuses(records);
     }
     this.emit();
+  }
+
+  /**
+   * No readable statuses: every plan starts "unfinished". Readable counts stay as they are; counts
+   * are written only where none can be read. An unreadable value is kept as a backup by the store.
+   */
+  private storeFirstStatuses(records: ExerciseRecords): void {
+    const statuses: ExerciseStatusMap = {};
+    const zeros: ExerciseTimesMap = {};
+    for (const plan of this.plans) {
+      statuses[plan.id] = 'unfinished';
+      zeros[plan.id] = 0;
+    }
+    const times = records.times.state === 'value' ? records.times.value : null;
+    if (times) for (const plan of this.plans) plan.current = toNumber(times[plan.id]);
+    // Not caused by the user: a refusal leaves the plans drawn as configured.
+    DataStorage.saveExerciseRecords({ statuses, times: times ? undefined : zeros });
+  }
+
+  private resume(records: ExerciseRecords, now: number): void {
+    for (const plan of this.plans) {
+      plan.status = statusesOf(records)[plan.id];
+      plan.current = toNumber(timesOf(records)[plan.id]);
+      if (plan.status !== 'inProgress' || records.startTime === undefined) continue;
+      if (workoutOver(plan, records, now)) {
+        // It ended while the module was not shown.
+        if (!completeWorkout(plan, records, now)) toast(TOAST_SAVE_FAILED);
+        // Completing removes the start time: read again for the plans that follow.
+        const next = DataStorage.readExerciseRecords();
+        if (!next) return;
+        records = next;
+      } else {
+        this.runningId = plan.id;
+        DataStorage.saveExerciseRecords({ current: plan.id });
+        // A start time ahead of the clock (the clock was set back) counts as just started.
+        const elapsed = Math.max(0, now - records.startTime);
+        this.step(Math.floor((toNumber(plan.time) * 60_000 - elapsed) / 1000));
+      }
+    }
   }
 
   /** A tap on a plan's button: starts a workout unless one runs or the plan is complete. */
@@ -191,12 +211,29 @@ export class PlanRunner {
       toast(TOAST_COMPLETED);
       return;
     }
+    const records = DataStorage.readExerciseRecords();
+    if (!records) {
+      toast(TOAST_SAVE_FAILED);
+      return;
+    }
+    if (statusesOf(records)[id] === 'inProgress' && workoutOver(plan, records, now)) {
+      // A workout whose time is up but whose completion storage refused: store it now, not a new one.
+      if (!completeWorkout(plan, records, now)) toast(TOAST_SAVE_FAILED);
+      this.emit();
+      return;
+    }
+    const started = DataStorage.saveExerciseRecords({
+      current: id,
+      statuses: { ...statusesOf(records), [id]: 'inProgress' },
+      startTime: now,
+    });
+    if (!started) {
+      toast(TOAST_SAVE_FAILED);
+      return;
+    }
     this.runningId = id;
-    DataStorage.setExerciseCurrentSport(id);
     plan.status = 'inProgress';
     this.emit();
-    storeStatus(id, 'inProgress');
-    DataStorage.setExerciseStartTime(now);
     this.step(Math.max(0, Math.floor(toNumber(plan.time) * 60)));
   }
 
@@ -222,13 +259,17 @@ export class PlanRunner {
   }
 
   private finish(): void {
-    const storedId = storedNumber(DataStorage.getExerciseCurrentSport());
+    const records = DataStorage.readExerciseRecords();
+    const storedId = records?.current;
     const plan = storedId === undefined ? undefined : this.plans.find((p) => p.id === storedId);
-    if (plan) {
-      completeWorkout(plan);
-    } else {
+    if (!records) {
+      toast(TOAST_SAVE_FAILED);
+    } else if (!plan) {
       // Another module already completed this workout: show what it stored instead of counting twice.
-      this.syncWithStore();
+      this.syncWith(records);
+    } else if (!completeWorkout(plan, records)) {
+      toast(TOAST_SAVE_FAILED);
+      this.syncWith(records);
     }
     this.runningId = null;
     this.countdown = '';
@@ -236,12 +277,10 @@ export class PlanRunner {
     this.onRefresh?.();
   }
 
-  private syncWithStore(): void {
-    const statuses = storedStatuses() ?? {};
-    const times = storedTimes();
+  private syncWith(records: ExerciseRecords): void {
     for (const plan of this.plans) {
-      plan.status = statuses[plan.id];
-      plan.current = toNumber(times[plan.id]);
+      plan.status = statusesOf(records)[plan.id];
+      plan.current = toNumber(timesOf(records)[plan.id]);
     }
   }
 

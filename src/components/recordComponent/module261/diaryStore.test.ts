@@ -13,11 +13,11 @@ describe('diary store', () => {
   it('keeps stored items it cannot show when it writes the list back', () => {
     const odd = [null, 'text', { name: 'no date' }, { id: 5, name: '五', text: '', date: NOW }];
     localStorage.setItem(DIARY_KEY, JSON.stringify(odd));
-    expect(loadMonth(new Date(NOW), FIRST)).toEqual([{ id: 5, name: '五', text: '', date: NOW }]);
+    expect(loadMonth(new Date(NOW), FIRST)).toEqual({ entries: [{ id: 5, name: '五', text: '', date: NOW }], notice: null });
 
-    expect(saveEntry({ id: 5, name: '五', text: '', date: NOW }, fields)).toBe(true);
+    expect(saveEntry({ id: 5, name: '五', text: '', date: NOW }, fields)).toBe('done');
     expect(stored()).toEqual([null, 'text', { name: 'no date' }, { id: 5, ...fields }]);
-    expect(deleteEntry({ id: 5, ...fields })).toBe(true);
+    expect(deleteEntry({ id: 5, ...fields })).toBe('done');
     expect(stored()).toEqual([null, 'text', { name: 'no date' }]);
   });
 
@@ -33,11 +33,41 @@ describe('diary store', () => {
     expect(stored()).toEqual([{ id: 1, name: '一', text: '一', date: NOW }, { id: 9, ...fields }]);
   });
 
-  it('replaces a value that is not a JSON list when an entry is saved', () => {
+  it('starts a fresh list over a value that is no list only after keeping that value as a backup', () => {
     localStorage.setItem(DIARY_KEY, '{"broken":');
-    expect(loadMonth(new Date(NOW), FIRST)).toEqual([]);
-    saveEntry(null, fields);
+    expect(saveEntry(null, fields)).toBe('doneKeptOld');
     expect(stored()).toEqual([{ id: NOW, ...fields }]);
+    expect(localStorage.getItem(`${DIARY_KEY}__backup_${NOW}`)).toBe('{"broken":');
+    // Once kept, the fresh list is the diary's own: later saves keep nothing more.
+    expect(saveEntry(null, fields)).toBe('done');
+    expect(Object.keys(localStorage).filter((k) => k.includes('__backup_'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text id that holds a number', [{ id: '55', name: '五五', text: 't', date: NOW }], { id: 55 }],
+    ['a text id of its own', [{ id: 'a1', name: '文', text: 't', date: NOW }], { id: 'a1' }],
+  ])('matches an entry with %s by that id, not the first entry without id', (_label, items, open) => {
+    const first = { name: '开头', text: '开头', date: NOW };
+    localStorage.setItem(DIARY_KEY, JSON.stringify([first, ...items]));
+    const shown = loadMonth(new Date(NOW), FIRST).entries;
+    expect(shown[1]).toMatchObject(open);
+    saveEntry(shown[1], fields);
+    expect(stored()).toEqual([first, { ...items[0], ...fields }]);
+    deleteEntry(shown[1]);
+    expect(stored()).toEqual([first]);
+  });
+
+  it('never takes two entries without id for one: each is matched at its own place', () => {
+    const a = { name: '甲', text: '甲', date: NOW };
+    const b = { name: '乙', text: '乙', date: NOW };
+    localStorage.setItem(DIARY_KEY, JSON.stringify([a, { id: 1, name: '一', text: '一', date: NOW }, b]));
+    const [, , second] = loadMonth(new Date(NOW), FIRST).entries;
+    saveEntry(second, fields);
+    expect(stored()).toEqual([a, { id: 1, name: '一', text: '一', date: NOW }, fields]);
+    // Another page put an entry in front meanwhile: the edited entry is still found by its content.
+    localStorage.setItem(DIARY_KEY, JSON.stringify([{ id: 2, name: '二', text: '二', date: NOW }, a, fields]));
+    deleteEntry({ ...fields, at: 2 });
+    expect(stored()).toEqual([{ id: 2, name: '二', text: '二', date: NOW }, a]);
   });
 
   it.each([

@@ -106,14 +106,12 @@ describe('module261 first use and months', () => {
     expect(DEFAULTS.initContent).toBe('你还好吗？\n  今天又有什么有趣的故事可以记录下来，你的日常点点滴滴......');
   });
 
-  it.each([
-    ['an empty list', '[]'],
-    ['a value that is not a JSON list', '{"broken":'],
-  ])('writes no starting entry over %s and shows no cards', (_label, value) => {
-    localStorage.setItem(DIARY_KEY, value);
+  it('writes no starting entry over an empty list and shows no cards', () => {
+    localStorage.setItem(DIARY_KEY, '[]');
     show();
     expect(cards()).toHaveLength(0);
-    expect(localStorage.getItem(DIARY_KEY)).toBe(value);
+    expect(localStorage.getItem(DIARY_KEY)).toBe('[]');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('shows only the chosen month, in stored order, and no cards for an empty month', () => {
@@ -298,15 +296,31 @@ describe('module261 saving', () => {
     ]);
   });
 
-  it('cuts the subject at 20 characters and the text at 1000', () => {
+  it.each([
+    ['characters of the basic plane', '字', '文'],
+    ['emoji, each one character', '😀', '👍'],
+  ])('cuts the subject at 20 and the text at 1000 %s', (_label, nameChar, textChar) => {
     store([]);
     show();
     tapButton('新建日记');
-    typeInto('请输入主题', '字'.repeat(25));
-    typeInto('记录一下吧......', '文'.repeat(1200));
-    expect((screen.getByPlaceholderText('请输入主题') as HTMLInputElement).value).toBe('字'.repeat(20));
-    expect((screen.getByPlaceholderText('记录一下吧......') as HTMLTextAreaElement).value).toBe('文'.repeat(1000));
-    expect(screen.getByPlaceholderText('请输入主题').getAttribute('maxlength')).toBe('20');
+    typeInto('请输入主题', nameChar.repeat(25));
+    typeInto('记录一下吧......', textChar.repeat(1200));
+    expect((screen.getByPlaceholderText('请输入主题') as HTMLInputElement).value).toBe(nameChar.repeat(20));
+    expect((screen.getByPlaceholderText('记录一下吧......') as HTMLTextAreaElement).value).toBe(textChar.repeat(1000));
+    // No limit of the input itself: it would count an emoji as two.
+    expect(screen.getByPlaceholderText('请输入主题').getAttribute('maxlength')).toBeNull();
+  });
+
+  it('leaves a composition whole while it is under way and cuts it once it ends', () => {
+    store([]);
+    show();
+    tapButton('新建日记');
+    const name = screen.getByPlaceholderText('请输入主题') as HTMLInputElement;
+    fireEvent.compositionStart(name);
+    typeInto('请输入主题', '字'.repeat(22));
+    expect(name.value).toBe('字'.repeat(22));
+    fireEvent.compositionEnd(name);
+    expect(name.value).toBe('字'.repeat(20));
   });
 
   it('does not report a save that storage refused, and keeps the edit open', () => {

@@ -19,6 +19,7 @@ import {
   monthLabel,
   saveEntry,
   type DiaryEntry,
+  type DiaryLoad,
 } from './diaryStore';
 import styles from './module261.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
@@ -59,6 +60,9 @@ export const TEXTS = {
   // Storage can refuse a write (full, or turned off); the entry must not be reported as kept.
   saveFailed: '保存失败，请稍后再试！',
   deleteFailed: '删除失败，请稍后再试！',
+  // A stored value that is no diary list is kept aside, never written over.
+  keptOld: '以前的日记无法读取，已另外保存',
+  unavailable: '日记读取失败，请稍后再试！',
 } as const;
 
 /** Years back from today that the date picker reaches, unless the date shown is older still. */
@@ -129,15 +133,21 @@ export default function Module261({ config }: ModuleProps) {
   const [askDelete, setAskDelete] = useState(false);
   const composing = useRef(false);
 
+  /** Shows the month as stored, and tells once what could not be read. */
+  const show = (load: DiaryLoad) => {
+    setData(load.entries);
+    if (load.notice) toast(TEXTS[load.notice]);
+  };
+
   useEffect(() => {
     // Storage is read once the module is on screen, never while the page is prepared.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setData(loadMonth(selectMonth, first));
+    show(loadMonth(selectMonth, first));
     // Only the first showing loads here; every later month change loads where it is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () => setData(loadMonth(selectMonth, first));
+  const reload = () => setData(loadMonth(selectMonth, first).entries);
   const openEntry = selectIdx >= 0 ? (data[selectIdx] ?? null) : null;
 
   const openPicker = (kind: PickerKind) => {
@@ -182,33 +192,46 @@ export default function Module261({ config }: ModuleProps) {
       toast(TEXTS.emptyRefused);
       return;
     }
-    if (!saveEntry(openEntry, { name: editName, text: editText, date: selectDate.getTime() })) {
+    const result = saveEntry(openEntry, { name: editName, text: editText, date: selectDate.getTime() });
+    if (result === 'failed') {
+      // The edit stays open for another try; the cards show what is stored.
+      reload();
       toast(TEXTS.saveFailed);
       return;
     }
     reload();
     closePanel();
-    toast(TEXTS.saved);
+    toast(result === 'doneKeptOld' ? `${TEXTS.saved}${TEXTS.keptOld}` : TEXTS.saved);
   };
 
   const remove = () => {
     setAskDelete(false);
     if (!openEntry) return;
-    if (!deleteEntry(openEntry)) {
+    const result = deleteEntry(openEntry);
+    if (result === 'failed') {
+      reload();
       toast(TEXTS.deleteFailed);
       return;
     }
     reload();
     closePanel();
-    toast(TEXTS.deleted);
+    toast(result === 'doneKeptOld' ? `${TEXTS.deleted}${TEXTS.keptOld}` : TEXTS.deleted);
   };
 
   const pickMonth = (month: Date) => {
     setSelectMonth(month);
-    setData(loadMonth(month, first));
+    show(loadMonth(month, first));
   };
 
+  // Limits count code points, so that an emoji is one character and is never cut in half; while a
+  // composition is under way the text is left whole and cut once it ends.
   const changeName = (value: string) => setEditName(composing.current ? value : clampChars(value, NAME_MAX));
+  const changeText = (value: string) => setEditText(composing.current ? value : clampChars(value, TEXT_MAX));
+  const composition = {
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+  };
 
   const view: PanelView = showEdit
     ? { entry: openEntry, isEdit, name: editName, text: editText, date: selectDate }
@@ -296,12 +319,9 @@ export default function Module261({ config }: ModuleProps) {
                 className={styles.nameInput}
                 style={{ '--color': s.textColor, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
                 placeholder="请输入主题"
-                maxLength={NAME_MAX}
                 value={view.name}
                 onChange={changeName}
-                onCompositionStart={() => {
-                  composing.current = true;
-                }}
+                {...composition}
                 onCompositionEnd={(e) => {
                   composing.current = false;
                   setEditName(clampChars(e.currentTarget.value, NAME_MAX));
@@ -313,9 +333,13 @@ export default function Module261({ config }: ModuleProps) {
                 placeholder="记录一下吧......"
                 autoSize={{ minRows: 3 }}
                 rows={3}
-                maxLength={TEXT_MAX}
                 value={view.text}
-                onChange={setEditText}
+                onChange={changeText}
+                {...composition}
+                onCompositionEnd={(e) => {
+                  composing.current = false;
+                  setEditText(clampChars(e.currentTarget.value, TEXT_MAX));
+                }}
               />
             </>
           ) : (

@@ -5,12 +5,13 @@ import { PRODUCT_TITLE, SETTINGS_HEADER_PICTURE_BASE } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import {
+  LOGIN_SAVE_FAILED,
   appVersionName,
   productId,
   readUser,
   userIconKey,
   userNameKey,
-  writeText,
+  writeTexts,
   type StoredUser,
 } from '../settingStore';
 import styles from './header9.module.css';
@@ -50,6 +51,14 @@ export const BOTTOM_LIGHT = `${SETTINGS_HEADER_PICTURE_BASE}/bottom_light_2.png`
 
 /** The host's login: its answer is a JSON text of a record with `name` and `iconurl`. */
 export const LOGIN_OPERATION = 'nyWechatLogin';
+
+function toast(text: string): void {
+  try {
+    window.showToast?.({ text });
+  } catch {
+    // A missing or broken toast script must not break the login answer.
+  }
+}
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -108,8 +117,11 @@ export default function Header9({ config }: ModuleProps) {
           console.error('登陆结果无法解析', error);
           return;
         }
-        writeText(userNameKey(prdid), next.name);
-        writeText(userIconKey(prdid), next.icon);
+        // Name and picture are stored together; a refused login leaves the button for another try.
+        if (!writeTexts({ [userNameKey(prdid)]: next.name, [userIconKey(prdid)]: next.icon })) {
+          toast(LOGIN_SAVE_FAILED);
+          return;
+        }
         setUser(next);
       });
     } catch (error) {

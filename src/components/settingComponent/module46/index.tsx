@@ -9,7 +9,18 @@ import { SETTINGS_CENTER_PICTURE_BASE } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { utils } from '@/utils/utils';
-import { appVersionName, noticeKey, productId, readText, userIconKey, userNameKey, writeText } from '../settingStore';
+import {
+  LOGOUT_SAVE_FAILED,
+  SETTING_SAVE_FAILED,
+  appVersionName,
+  noticeKey,
+  productId,
+  readText,
+  userIconKey,
+  userNameKey,
+  writeText,
+  writeTexts,
+} from '../settingStore';
 import { installKitRender } from './kitRender';
 import styles from './module46.module.css';
 
@@ -133,8 +144,14 @@ export default function Module46({ config }: ModuleProps) {
   }, []);
 
   const togglePush = () => {
-    writeText(noticeKey(prdid), pushOn ? '0' : '1');
-    setPushOn(!pushOn);
+    if (writeText(noticeKey(prdid), pushOn ? '0' : '1')) {
+      setPushOn(!pushOn);
+      return;
+    }
+    bottomToast(SETTING_SAVE_FAILED);
+    // The switch shows what is stored, when that can be read.
+    const stored = readText(noticeKey(prdid));
+    if (stored !== null) setPushOn(noticeIsOn(stored));
   };
 
   const logout = async () => {
@@ -150,8 +167,11 @@ export default function Module46({ config }: ModuleProps) {
         bottomToast('请先登陆');
         return;
       }
-      writeText(userNameKey(prdid), '');
-      writeText(userIconKey(prdid), '');
+      // A logout that storage refused keeps the user logged in and stays on the page.
+      if (!writeTexts({ [userNameKey(prdid)]: '', [userIconKey(prdid)]: '' })) {
+        bottomToast(LOGOUT_SAVE_FAILED);
+        return;
+      }
       bottomToast('退出登陆成功');
       // Not cleared when the module goes: the page is being left either way.
       setTimeout(close, LOGOUT_CLOSE_DELAY_MS);
