@@ -130,4 +130,36 @@ describe('diary page from disk', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('typing counts an emoji as one character: a subject of 25 emoji keeps 20 whole ones', async () => {
+    const { page, context, pageErrors } = await openDiary();
+    await page.getByRole('button', { name: '新建日记' }).click();
+    const subject = page.getByPlaceholder('请输入主题');
+    await subject.click();
+    await page.keyboard.type('😀'.repeat(25));
+    await expect.poll(() => subject.inputValue()).toBe('😀'.repeat(20));
+    await page.getByPlaceholder('记录一下吧......').fill('👍'.repeat(1001));
+    await detail(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toastText(page)).toBe('保存成功！');
+    expect((await stored(page))?.[1]).toMatchObject({ name: '😀'.repeat(20), text: '👍'.repeat(1000) });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a stored value that is no list is kept aside, said once, and the diary starts afresh', async () => {
+    const { page, context, pageErrors } = await openDiary();
+    await page.evaluate(() => localStorage.setItem('module261_data', '[{"id":1,"name":"旧'));
+    await page.reload();
+    await expect.poll(() => toastText(page)).toBe('以前的日记无法读取，已另外保存');
+    expect(await cards(page).count()).toBe(0);
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('module261_data__backup_'))
+        .map((k) => localStorage.getItem(k)),
+    );
+    expect(kept).toEqual(['[{"id":1,"name":"旧']);
+    expect(await stored(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
