@@ -6,7 +6,7 @@
  * its reset value as a permanent entry. Texts that other modules write straight into local storage
  * are left alone and read back unchanged.
  */
-import { localStore } from './localText';
+import { localKeys, localStore } from './localText';
 
 /** One stored entry, fields in the order they are written. */
 export interface StoreEntry {
@@ -194,18 +194,7 @@ function getOperateTime(key: string): number {
 }
 
 function getkeys(): string[] {
-  const store = localStore();
-  if (!store) return [];
-  const keys: string[] = [];
-  try {
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key !== null) keys.push(key);
-    }
-  } catch {
-    // A store that fails half-way still reports the keys it gave.
-  }
-  return keys;
+  return localKeys();
 }
 
 function getAll(announceExpiry: boolean): StorageRecord[] {

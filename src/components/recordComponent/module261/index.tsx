@@ -147,7 +147,12 @@ export default function Module261({ config }: ModuleProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = () => setData(loadMonth(selectMonth, first).entries);
+  /** Reads the month again; after a refused write its own failure toast is what the user is told. */
+  const reload = (tell = true) => {
+    const load = loadMonth(selectMonth, first);
+    if (tell) show(load);
+    else setData(load.entries);
+  };
   const openEntry = selectIdx >= 0 ? (data[selectIdx] ?? null) : null;
 
   const openPicker = (kind: PickerKind) => {
@@ -195,7 +200,7 @@ export default function Module261({ config }: ModuleProps) {
     const result = saveEntry(openEntry, { name: editName, text: editText, date: selectDate.getTime() });
     if (result === 'failed') {
       // The edit stays open for another try; the cards show what is stored.
-      reload();
+      reload(false);
       toast(TEXTS.saveFailed);
       return;
     }
@@ -209,7 +214,7 @@ export default function Module261({ config }: ModuleProps) {
     if (!openEntry) return;
     const result = deleteEntry(openEntry);
     if (result === 'failed') {
-      reload();
+      reload(false);
       toast(TEXTS.deleteFailed);
       return;
     }
