@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { localTime, setClockAt } from '@/utils/testClock';
+import { preloadPanels } from '@/components/kit/panels';
 import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
@@ -35,6 +36,9 @@ import {
 
 const NOW = localTime(2024, 3, 8, 10, 30);
 const toast = vi.fn();
+
+// The interface kit's panels load on first use; here they are there from the start.
+beforeAll(() => preloadPanels());
 
 beforeEach(() => {
   setClockAt(NOW);
@@ -417,10 +421,13 @@ describe('settings centre and header', () => {
   it.each([
     ['full storage', () => fillStorage()],
     ['a read of the switch that throws', () => breakReads(isKey(`${P}_notice`))],
-  ])('push switch with %s: the tap is refused and said so, the switch shows what is stored', (_label, fault) => {
+  ])('push switch with %s: the tap is refused and said so, the switch shows what is stored', async (_label, fault) => {
     render(<Module46 config={{ name: 'module46', ...pushEntry }} />);
     fault();
     fireEvent.click(screen.getByRole('button'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(bottomToast).toHaveBeenCalledWith({ content: SETTING_SAVE_FAILED, position: 'bottom' });
     expect(screen.getByRole('button').textContent).toBe('推送:关');
     expect(rawText(`${P}_notice`)).toBeNull();

@@ -88,6 +88,8 @@ function toNumber(value: unknown): number {
 }
 
 function bottomToast(content: string): void {
+  // A failure toast can come before any dialog has set the kit up for React 19.
+  installKitRender();
   showKitToast({ content, position: 'bottom' }).catch((error: unknown) => console.error('提示显示失败', content, error));
 }
 
