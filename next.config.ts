@@ -30,10 +30,13 @@ const nextConfig: NextConfig = {
     }
     return config;
   },
+  // Recorded with the build (.next/required-server-files.json), so that `npm start` and the browser
+  // tests can tell whether a build is made for the local environment and which backend it reaches.
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',
     LOCAL: process.env.LOCAL ?? '',
     server: process.env.server ?? '',
+    NEXT_PUBLIC_LOCAL_API_ORIGIN: LOCAL_API_ORIGIN,
   },
   // Every answer: pages, data files, scripts, public files, error and not-found pages. The
   // development server's live reload needs eval and a socket; production builds need neither.

@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startLocalBackend } from '../dev/servers';
 import { listDocuments, readDocument } from '../dev/backend/documents';
+import { backendPort, builtBackendOrigin } from '../e2e/support/backendOrigin';
 import { findChromium } from '../e2e/support/chromium';
 import startPageServer from '../e2e/support/globalSetup';
 import { ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
@@ -156,9 +157,15 @@ async function main(): Promise<void> {
   const loadAverage = os.loadavg()[0];
 
   if (opts.build) {
+    // The pages reach the backend this run starts, on a port of its own: a developer's `npm start`
+    // keeps the fixed one.
+    process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = `http://localhost:${await freePort()}`;
     // The project's own build command, so the bench follows its bundler and build steps.
     step('page server build (npm run build, LOCAL=1)');
     run('npm', ['run', 'build'], { LOCAL: '1' });
+  } else {
+    const built = builtBackendOrigin();
+    if (built) process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = built;
   }
   step('empty page build');
   const empty = buildEmptyPage(ROOT);
@@ -179,14 +186,16 @@ async function main(): Promise<void> {
     const toolsDir = ensureTools(ROOT);
 
     step('servers');
-    // The pages ask the local backend for their step count, as in the browser tests.
-    const backend = await startLocalBackend({ root: ROOT, reuse: true, log: () => {} });
-    cleanups.push(() => backend.close());
-    // The page server starts exactly as the browser tests start it.
+    // The page server starts exactly as the browser tests start it, and settles the backend origin.
     const stopPageServer = await startPageServer();
     cleanups.push(stopPageServer);
     const pageServer = process.env.E2E_SERVER_URL;
     if (!pageServer) throw new Error('the page server did not tell its address');
+    // The pages ask the local backend for their step count, as in the browser tests.
+    const backendOrigin = process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN;
+    if (!backendOrigin) throw new Error('the page server did not tell where its pages reach the backend');
+    const backend = await startLocalBackend({ root: ROOT, port: backendPort(backendOrigin), log: () => {} });
+    cleanups.push(() => backend.close());
     const emptyServer = await startEmptyPageServer(empty.dir);
     cleanups.push(emptyServer.stop);
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { LOCAL_BACKEND_PORT, LOCAL_PAGE_SERVER_PORT, LOCAL_SIMULATOR_PORT } from '@/config/settings';
 import { listDocuments } from './backend/documents';
-import { createBackend, HEALTH_PATH, listen, type RunningServer } from './backend/server';
+import { createBackend, listen, type RunningServer } from './backend/server';
 import { createSimulator } from './simulator/server';
 
 /**
@@ -31,42 +31,21 @@ export interface LocalBackendOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
   log?: (line: string) => void;
-  /** When the port is taken by a local backend already (another test run, `npm start`), use that one. */
-  reuse?: boolean;
 }
 
 export interface LocalBackend {
   url: string;
-  /** True when an already running local backend is used; closing it then leaves it running. */
-  reused: boolean;
   close(): Promise<void>;
-}
-
-async function isLocalBackend(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url + HEALTH_PATH);
-    const body = (await res.json()) as { service?: string };
-    return body.service === 'local-backend';
-  } catch {
-    return false;
-  }
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const port = options.port ?? LOCAL_BACKEND_PORT;
   const service = createBackend({ documentsDir: path.join(options.root, 'documents'), log: options.log });
+  // Never another process's backend in its place: its log and state are not this one's.
   try {
     const running = await listen(service.handle, port, options.host ?? '127.0.0.1');
-    return { url: running.url, reused: false, close: running.close };
+    return { url: running.url, close: running.close };
   } catch (error) {
-    const url = `http://localhost:${port}`;
-    if (options.reuse && (error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      // Another run may be starting it this very moment.
-      for (let attempt = 0; attempt < 20; attempt++) {
-        if (await isLocalBackend(url)) return { url, reused: true, close: async () => {} };
-        await new Promise((resolve) => setTimeout(resolve, 250));
-      }
-    }
     throw new Error(`the local backend cannot listen on port ${port}: ${(error as Error).message}`);
   }
 }

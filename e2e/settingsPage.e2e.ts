@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEBUG_PHEAD } from '@/config/settings';
-import { closeBrowser, openPage } from './support/browser';
+import { closeBrowser, openPage, pauseClock } from './support/browser';
 import { packagePageUrl, ROOT, serverUrl } from './support/paths';
 
 const SETTINGS = '3e9b896393cb4bfc9049d39fdcd92b9e';
@@ -158,7 +158,7 @@ describe('settings page with login, push switch and logout', () => {
     const confirm = dialog.getByRole('button', { name: '确定' });
     await confirm.waitFor();
     // Time stands still from here, so the delay before leaving the page is measured exactly.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseClock(page);
     await page.clock.runFor(1000); // the dialog takes taps once it has come in
     await confirm.click();
     await page.clock.runFor(100);

@@ -27,7 +27,8 @@ let simulator: RunningServer;
 const backendLines: string[] = [];
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ root: ROOT, reuse: true, log: (line) => backendLines.push(line) });
+  // On the port the built pages reach, which the test run picked for itself (see the global setup).
+  backend = await startLocalBackend({ root: ROOT, log: (line) => backendLines.push(line) });
   simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0 });
 });
 

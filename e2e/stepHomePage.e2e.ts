@@ -93,7 +93,7 @@ describe('step home page from disk', () => {
   });
 
   it('a banner tap opens its link through the host; the carousel advances by itself to the next slide', async () => {
-    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME), { clock: { time: MORNING } });
+    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME), { clock: { time: MORNING, paused: true } });
     await page.clock.pauseAt(MORNING.getTime() + 1000);
     const active = page.locator('[data-module="module14"] .adm-swiper-slide-active [data-testid="module14-slide"]');
     await expect.poll(() => active.innerText()).toContain('每天走一走');
@@ -142,7 +142,7 @@ describe('step home page: floating ball, exercise plans and sound player', () =>
   });
 
   it('a started plan counts down with the clock, refuses other taps, survives a reload and completes', async () => {
-    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME), { clock: { time: MORNING } });
+    const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME), { clock: { time: MORNING, paused: true } });
     await page.clock.pauseAt(MORNING.getTime() + 1000);
     const plan = (id: number) => page.locator(`[data-module="module20"] [data-plan="${id}"]`);
     const button = (id: number) => plan(id).locator('button').innerText();
@@ -180,7 +180,7 @@ describe('step home page: floating ball, exercise plans and sound player', () =>
   });
 
   it('a sound card opens the full-screen player: its clock runs, stop holds it, start goes on, return closes', async () => {
-    const { page, context, pageErrors } = await openPage('about:blank', { clock: { time: MORNING } });
+    const { page, context, pageErrors } = await openPage('about:blank', { clock: { time: MORNING, paused: true } });
     // Headless media may not play; the page's own part is asking for it.
     await context.addInitScript(() => {
       const plays: string[] = [];

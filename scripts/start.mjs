@@ -29,12 +29,18 @@ function run(command, args, env = {}) {
 if (!run(process.execPath, ['scripts/ensureDeps.mjs'])) fail('Installing the npm packages failed.');
 
 // 2. The page server build, made for the local environment. A build made otherwise (without LOCAL)
-// talks to the product's hosts, so it does not count. Next.js records the build's env settings.
+// talks to the product's hosts, and one whose pages reach another backend (the browser tests build
+// for a backend on a free port) talks past this one, so neither counts. Next.js records the build's
+// env settings.
+const { evaluateTs } = await import('./lib/evaluateTs.mjs');
+const { LOCAL_API_ORIGIN } = await evaluateTs('src/config/settings.ts');
+
 function localBuildPresent() {
   const serverFiles = path.join(nextDir, 'required-server-files.json');
   if (!existsSync(path.join(nextDir, 'BUILD_ID')) || !existsSync(serverFiles)) return false;
   try {
-    return Boolean(JSON.parse(readFileSync(serverFiles, 'utf8')).config?.env?.LOCAL);
+    const env = JSON.parse(readFileSync(serverFiles, 'utf8')).config?.env;
+    return Boolean(env?.LOCAL) && env?.NEXT_PUBLIC_LOCAL_API_ORIGIN === LOCAL_API_ORIGIN;
   } catch {
     return false;
   }

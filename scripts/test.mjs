@@ -3,6 +3,7 @@
 // through its WebDriver). Ends with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,10 +28,10 @@ function check(title, command, args, env) {
 }
 
 /** A Vitest run whose test counts join the total. */
-function vitest(title, args) {
+function vitest(title, args, env) {
   console.log(`\n== ${title}`);
   const report = path.join(reportDir, `${title.replace(/\W+/g, '-')}.json`);
-  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
   if (!existsSync(report)) {
     failed += 1;
     console.log(`FAILED: ${title} (no report)`);
@@ -41,6 +42,18 @@ function vitest(title, args) {
   failed += summary.numFailedTests;
   // A file that fails to load counts as a failure even when no test in it ran.
   if (!ok && summary.numFailedTests === 0) failed += 1;
+}
+
+/** A port nobody listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 function chromiumPath() {
@@ -78,13 +91,17 @@ if (!chromiumPath()) {
   console.log(`\nWebKit is missing: install it with \`sudo apt-get install -y ${webkit.join(' ')}\` (or set WEBKIT_WEBDRIVER), then run npm test again.`);
   failed += 1;
 } else {
-  check('offline package build', 'node', ['scripts/package.mjs']);
-  check('page server build', 'npx', ['next', 'build', '--webpack'], { LOCAL: '1' });
-  // WebKit runs after the Chromium files rather than beside them: its browsers are heavy, and the
-  // Chromium tests that run a page clock from a fixed start need the machine's time.
+  // The pages are built to reach the local backend that the browser tests start, on a port of this
+  // run's own: a developer's `npm start` or another test run holds the fixed one, and its backend
+  // would answer in place of the tests' own.
+  const backend = { NEXT_PUBLIC_LOCAL_API_ORIGIN: `http://localhost:${await freePort()}` };
+  console.log(`\nThe browser tests' local backend: ${backend.NEXT_PUBLIC_LOCAL_API_ORIGIN}`);
+  check('offline package build', 'node', ['scripts/package.mjs'], backend);
+  check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
+  // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])]);
-  vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles]);
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles], backend);
 }
 
 rmSync(reportDir, { recursive: true, force: true });

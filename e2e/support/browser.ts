@@ -10,9 +10,12 @@ export interface OpenOptions {
   hostConfig?: Record<string, unknown>;
   /**
    * Installs Playwright's clock before the page's scripts start their timers; a time starts the
-   * clock there. The clock runs on until a test pauses it (`page.clock.pauseAt`) and survives reloads.
+   * clock there. The clock runs on until a test pauses it (`pauseClock`, `page.clock.pauseAt`) and
+   * survives reloads. With `paused` it stands at `time` while the page loads, and no page timer runs
+   * until the test moves it on (`page.clock.pauseAt(later)`, `runFor`): however long the load takes,
+   * the page is where the test put it, and a later mark is never in the clock's past.
    */
-  clock?: boolean | { time: number | string | Date };
+  clock?: boolean | { time: number | string | Date; paused?: boolean };
 }
 
 export interface OpenedPage {
@@ -62,7 +65,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   await context.addInitScript({ content: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
   await context.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
   if (options.clock) {
-    await context.clock.install(typeof options.clock === 'object' ? { time: options.clock.time } : undefined);
+    const start = typeof options.clock === 'object' ? options.clock : undefined;
+    await context.clock.install(start && { time: start.time });
+    if (start?.paused) await context.clock.pauseAt(start.time);
   }
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -76,4 +81,22 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   });
   await page.goto(url);
   return { page, context, pageErrors, consoleErrors, policyViolations };
+}
+
+/**
+ * Stops a running page clock about `leadMs` from where it stands (due timers in that time still
+ * run) and returns the time it stops at. The clock moves on in real time between reading it and
+ * pausing it, and a machine under load can take longer than any lead: then the pause lands in the
+ * clock's past and fails, having stopped the clock already, and is made again from there.
+ */
+export async function pauseClock(page: Page, leadMs = 10): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const at = (await page.evaluate(() => Date.now())) + leadMs;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (attempt >= 3 || !/fast-forward to the past/i.test((error as Error).message)) throw error;
+    }
+  }
 }

@@ -2,10 +2,12 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { LOCAL_API_ORIGIN } from '../../src/config/settings';
+import { builtBackendOrigin } from './backendOrigin';
 import { PACKAGE_DIR, ROOT } from './paths';
 
 // The browser tests run against a fresh build: `npm test` builds both before it starts them;
-// run on their own, they build whatever is missing.
+// run on their own, they build whatever is missing or made for another backend.
 
 /** A port nobody listens on, so that concurrent runs and a developer's own server never collide. */
 function freePort(): Promise<number> {
@@ -19,14 +21,31 @@ function freePort(): Promise<number> {
   });
 }
 
-function ensureBuilt(): void {
+/**
+ * The tests start the local backend where the built pages reach it, on a port of its own: never the
+ * fixed one of `npm start`, whose backend would answer in its place. `npm test` picks a free port,
+ * builds with it and hands it on. Run on their own, the tests take the build there is when it was
+ * made for such a port, and otherwise pick one and build for it. The test workers start after this
+ * setup and inherit the origin.
+ */
+async function settleBackendOrigin(): Promise<string> {
+  const built = builtBackendOrigin();
+  // Without the setting in the environment, this is the fixed origin of `npm start`.
+  const usable = built !== null && built !== LOCAL_API_ORIGIN ? built : null;
+  const origin = process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN || usable || `http://localhost:${await freePort()}`;
+  process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = origin;
+  return origin;
+}
+
+function ensureBuilt(backendOrigin: string): void {
   if (!existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
     const result = spawnSync('node', ['scripts/package.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('offline package build failed');
   }
-  if (!existsSync(path.join(ROOT, '.next', 'BUILD_ID'))) {
+  if (builtBackendOrigin() !== backendOrigin) {
     const result = spawnSync('npx', ['next', 'build', '--webpack'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
     if (result.status !== 0) throw new Error('page server build failed');
+    if (builtBackendOrigin() !== backendOrigin) throw new Error(`the page server build does not reach the local backend at ${backendOrigin}`);
   }
 }
 
@@ -46,7 +65,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 }
 
 export default async function setup(): Promise<() => Promise<void>> {
-  ensureBuilt();
+  ensureBuilt(await settleBackendOrigin());
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
