@@ -1,9 +1,9 @@
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, getBrowser } from './support/browser';
-import { SIM_HOST_SCRIPT, serverUrl } from './support/paths';
 import { hostCalls, openedAddresses, queryPageUrl, tapEverything } from './support/documents';
-import { readFileSync } from 'node:fs';
+import { SIM_HOST_SCRIPT, serverUrl } from './support/paths';
 
 afterAll(closeBrowser);
 

@@ -3,8 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { PACKAGE_DIR } from './paths';
-import { serverUrl } from './paths';
+import { PACKAGE_DIR, serverUrl } from './paths';
 
 const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 
