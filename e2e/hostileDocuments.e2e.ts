@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPage } from './support/browser';
-import { hostCalls, openedAddresses, queryPageUrl, ShippedStylePages, tapEverything, type HostCall } from './support/documents';
+import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, ShippedStylePages, tapEverything, type HostCall } from './support/documents';
 import { packagePageUrl } from './support/paths';
 
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
@@ -50,6 +50,7 @@ const withoutControls = (text: string) => text.replace(/[\u0000-\u0020\u007f-\u0
 
 async function tapAll(url: string): Promise<{ page: Page; calls: HostCall[]; warnings: string[]; close: () => Promise<void> }> {
   const { page, context, pageErrors } = await openPage('about:blank');
+  await keepOffLocalBackend(context);
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
@@ -164,6 +165,7 @@ describe('a failing host is contained', () => {
     ['an entry point object without call', 'window._dsbridge = {};'],
   ])('%s: taps raise no page error', async (_label, fault) => {
     const { page, context, pageErrors } = await openPage('about:blank');
+    await keepOffLocalBackend(context);
     await context.addInitScript({ content: fault });
     // Without a usable host the web view opens the page itself; a 204 answer leaves it where it is.
     await page.route('https://h5.wellbeing.example/**', (route) => route.fulfill({ status: 204 }));

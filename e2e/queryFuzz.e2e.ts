@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, getBrowser } from './support/browser';
-import { hostCalls, openedAddresses, queryPageUrl, tapEverything } from './support/documents';
+import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, tapEverything } from './support/documents';
 import { SIM_HOST_SCRIPT, serverUrl } from './support/paths';
 
 afterAll(closeBrowser);
@@ -42,7 +42,8 @@ describe('query page fuzz', () => {
   it('answers every generated page address with a page or the error page, and no page error', async () => {
     const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     await context.addInitScript({ content: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
-    // Links that a fallback would follow stay answered with 204, which leaves the page where it is.
+    await keepOffLocalBackend(context);
+    // Links that a fallback would follow are answered with 204, which leaves the page where it is.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204 }));
     const page = await context.newPage();
     const pageErrors: string[] = [];

@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync,
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { LOCAL_API_ORIGIN } from '@/config/settings';
 import { PACKAGE_DIR, serverUrl } from './paths';
 
 const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
@@ -74,4 +75,12 @@ export async function tapEverything(page: Page): Promise<void> {
   const targets = page.locator('[data-module-area] :is(button, [role="button"], [role="link"], [data-testid="module14-slide"])');
   const count = await targets.count();
   for (let i = 0; i < count; i += 1) await targets.nth(i).dispatchEvent('click');
+}
+
+/**
+ * Keeps a context's pages away from the local backend: the simulator's tests count what reaches it,
+ * and the page server's pages would ask it for steps.
+ */
+export async function keepOffLocalBackend(context: BrowserContext): Promise<void> {
+  await context.route(`${LOCAL_API_ORIGIN}/**`, (route) => route.abort());
 }
