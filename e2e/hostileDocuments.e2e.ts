@@ -5,6 +5,8 @@ import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, ShippedS
 import { packagePageUrl } from './support/paths';
 
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
+// Module code arrives after the page is shown; on a busy machine that takes a while.
+const SLOW = { timeout: 15_000 };
 const SETTINGS_PAGE = '3e9b896393cb4bfc9049d39fdcd92b9e';
 
 let shippedStyle: ShippedStylePages;
@@ -48,7 +50,7 @@ function named(calls: HostCall[], operation: string): boolean {
 const SCRIPT_LIKE = /(javascript|data|file|intent|vbscript):/i;
 const withoutControls = (text: string) => text.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
 
-async function tapAll(url: string): Promise<{ page: Page; calls: HostCall[]; warnings: string[]; close: () => Promise<void> }> {
+async function tapAll(url: string, modules: number): Promise<{ page: Page; calls: HostCall[]; warnings: string[]; close: () => Promise<void> }> {
   const { page, context, pageErrors } = await openPage('about:blank');
   await keepOffLocalBackend(context);
   const warnings: string[] = [];
@@ -56,8 +58,7 @@ async function tapAll(url: string): Promise<{ page: Page; calls: HostCall[]; war
     if (message.type() === 'warning') warnings.push(message.text());
   });
   await page.goto(url);
-  await expect.poll(() => page.locator('[data-module-area] [data-module]').count()).toBeGreaterThan(0);
-  await page.waitForLoadState('networkidle').catch(() => {});
+  await expect.poll(() => page.locator('[data-module-area] [data-module]').count(), SLOW).toBe(modules);
   await tapEverything(page);
   const calls = await hostCalls(page);
   expect(pageErrors).toEqual([]);
@@ -79,7 +80,7 @@ describe.each(ORIGINS)('%s', (_origin, pageOf) => {
     'file:///data/data/app/shared_prefs/a.xml',
     'intent://scan/#Intent;scheme=zxing;end',
   ])('never asks the host to open %j', async (url) => {
-    const { calls, warnings, close } = await tapAll(pageOf(addressEntries(url)));
+    const { calls, warnings, close } = await tapAll(pageOf(addressEntries(url)), 6);
     const sent = calls.map((call) => withoutControls(JSON.stringify(call.args)));
     expect(sent.filter((text) => SCRIPT_LIKE.test(text))).toEqual([]);
     expect(openedAddresses(calls)).toEqual([]);
@@ -89,7 +90,7 @@ describe.each(ORIGINS)('%s', (_origin, pageOf) => {
 
   it('opens web addresses from every such setting', async () => {
     const url = 'https://h5.wellbeing.example/ok?x=1';
-    const { calls, close } = await tapAll(pageOf(addressEntries(url)));
+    const { calls, close } = await tapAll(pageOf(addressEntries(url)), 6);
     // A query document may not name the web page protocol itself, only have its links opened.
     const expected = pageOf === ORIGINS[0][1] ? 5 : 6;
     expect(openedAddresses(calls).filter((address) => address === url)).toHaveLength(expected);
@@ -101,7 +102,7 @@ describe('host operations a document names', () => {
   it.each(['executePromoteDownload', 'launchSceneSdkPage', 'copyToClipboard', 'SignPage'])(
     'a query document cannot send %s',
     async (operation) => {
-      const { calls, warnings, close } = await tapAll(queryPageUrl(operationEntries(operation)));
+      const { calls, warnings, close } = await tapAll(queryPageUrl(operationEntries(operation)), 4);
       expect(named(calls, operation)).toBe(false);
       expect(calls.filter((call) => JSON.stringify(call.args).includes('dl.example'))).toEqual([]);
       expect(warnings.filter((w) => w.startsWith('拒绝页面参数中的客户端操作'))).toHaveLength(4);
@@ -110,13 +111,13 @@ describe('host operations a document names', () => {
   );
 
   it('a query document can send the listed ones', async () => {
-    const { calls, close } = await tapAll(queryPageUrl(operationEntries('requestStepCountPermission')));
+    const { calls, close } = await tapAll(queryPageUrl(operationEntries('requestStepCountPermission')), 4);
     expect(calls.filter((call) => call.method === 'requestStepCountPermission')).toHaveLength(2);
     await close();
   });
 
   it('a shipped-style document sends what it names', async () => {
-    const { calls, close } = await tapAll(shippedStyle.page(operationEntries('executePromoteDownload')));
+    const { calls, close } = await tapAll(shippedStyle.page(operationEntries('executePromoteDownload')), 4);
     expect(calls.filter((call) => call.method === 'executePromoteDownload')).toHaveLength(2);
     expect(named(calls, 'executePromoteDownload')).toBe(true);
     await close();
@@ -126,9 +127,9 @@ describe('host operations a document names', () => {
 describe('the shipped pages keep their own links and operations', () => {
   it('step home page: the ball asks for the step permission, the banner and the header open their pages', async () => {
     const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME));
-    await expect.poll(() => page.locator('#module289').count()).toBe(1);
+    await expect.poll(() => page.locator('#module289').count(), SLOW).toBe(1);
     await page.locator('#module289').dispatchEvent('click');
-    await expect.poll(() => page.locator('[data-testid="module14-slide"]').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-testid="module14-slide"]').count(), SLOW).toBeGreaterThan(0);
     for (const slide of await page.locator('[data-testid="module14-slide"]').all()) await slide.dispatchEvent('click');
     await page.locator('[data-module="header1"] [data-part="footer"]').dispatchEvent('click');
     const calls = await hostCalls(page);
@@ -170,7 +171,7 @@ describe('a failing host is contained', () => {
     // Without a usable host the web view opens the page itself; a 204 answer leaves it where it is.
     await page.route('https://h5.wellbeing.example/**', (route) => route.fulfill({ status: 204 }));
     await page.goto(queryPageUrl(entries));
-    await expect.poll(() => page.locator('[data-module-area] [data-module]').count()).toBe(entries.length);
+    await expect.poll(() => page.locator('[data-module-area] [data-module]').count(), SLOW).toBe(entries.length);
     await tapEverything(page);
     await page.waitForTimeout(100);
     expect(pageErrors).toEqual([]);
