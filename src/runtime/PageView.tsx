@@ -1,7 +1,7 @@
 import Head from 'next/head';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Subscription } from '@/utils/moduleData';
-import { LaunchGuard } from '@/utils/launchGuard';
+import { DocumentOrigin } from '@/utils/documentOrigin';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
@@ -26,7 +26,7 @@ export function PageView(props: PageDocument) {
     started.current = true;
     window.isDebug = isDebug;
     // Before any module is drawn: what the document may ask of the host depends on where it came from.
-    LaunchGuard.setDocumentOrigin(props.origin);
+    DocumentOrigin.set(props.origin);
     // Drawing the modules only after the page is first shown is the point: the page file keeps
     // just the frame, and module code loads afterwards.
     setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));

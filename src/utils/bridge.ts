@@ -55,8 +55,10 @@ export class Bridge {
 
     try {
       const argsText = record === undefined || record === null ? '{}' : JSON.stringify(record);
-      const sent = Bridge.send(page, method, argsText);
-      if (sent.reached) return sent.answer;
+      if (page && page._dswk) return window.prompt(String(page._dswk) + method, argsText);
+      const bridge = page?._dsbridge;
+      if (typeof bridge === 'function') return (bridge as DsBridgeFunction)(method, argsText) as BridgeResult;
+      if (hasCall(bridge)) return bridge.call(method, argsText) as BridgeResult;
       console.log('无法调用客户端交互的方法', method, logText(argsText));
       Bridge.callBrowser(method, argsText);
     } catch (error) {
@@ -64,17 +66,6 @@ export class Bridge {
       console.error('客户端调用失败', method, error);
     }
     return '';
-  }
-
-  /** Hands the call to the first usable entry point; `reached` is false when there is none. */
-  private static send(page: Scope | null, method: string, argsText: string): { reached: boolean; answer?: BridgeResult } {
-    if (page && page._dswk) {
-      return { reached: true, answer: window.prompt(String(page._dswk) + method, argsText) };
-    }
-    const bridge = page?._dsbridge;
-    if (typeof bridge === 'function') return { reached: true, answer: (bridge as DsBridgeFunction)(method, argsText) as BridgeResult };
-    if (hasCall(bridge)) return { reached: true, answer: bridge.call(method, argsText) as BridgeResult };
-    return { reached: false };
   }
 
   /** True when the host has injected any of its entry points. */

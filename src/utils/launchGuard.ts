@@ -6,8 +6,9 @@
  * product's own and may name any.
  */
 import { QUERY_DOCUMENT_OPERATIONS } from '@/config/settings';
-import type { DocumentOrigin } from '@/runtime/pageDocument';
+import { DocumentOrigin } from './documentOrigin';
 import { logText } from './logText';
+import { UrlOperation } from './urlOperation';
 
 type Fields = Record<string, unknown>;
 
@@ -15,25 +16,19 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The URL parser drops tabs and newlines anywhere and C0 controls and spaces at either end, so
-// "java\tscript:" and " javascript:" are script addresses to a browser; a host's parser may drop
-// other controls too, so an address that still holds one is refused outright.
-const DROPPED_ANYWHERE = /[\t\n\r]/g;
-const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+// The URL parser drops blanks at either end and tabs and newlines anywhere, so "java\tscript:" is a
+// script address to a browser; a host's parser may drop other controls too. An address that holds
+// any control character inside is therefore refused outright.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\ufeff]/;
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-const WEB_SCHEMES = new Set(['http', 'https']);
-
-let documentOrigin: DocumentOrigin = 'shipped';
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+const WEB_SCHEME = /^https?:/i;
 
 export class LaunchGuard {
   /** http(s), protocol-relative ("//host/…") and relative addresses; no other scheme. */
   static isWebAddress(url: unknown): url is string {
     if (typeof url !== 'string') return false;
-    const cleaned = url.replace(DROPPED_ANYWHERE, '').replace(EDGE_BLANKS, '');
-    if (CONTROL.test(cleaned)) return false;
-    const scheme = SCHEME.exec(cleaned);
-    return scheme === null || WEB_SCHEMES.has(scheme[1].toLowerCase());
+    const cleaned = url.trim();
+    return !CONTROL.test(cleaned) && (!SCHEME.test(cleaned) || WEB_SCHEME.test(cleaned));
   }
 
   /** True for a web address; anything else is written to the console and refused. */
@@ -57,12 +52,10 @@ export class LaunchGuard {
     }
     // "launch" carries a host link of the app's own scheme; the page it opens is its "htmlUrl".
     if (method === 'launch' && typeof args.param === 'string') {
-      const match = /[?&]htmlUrl=([^&#]*)/.exec(args.param);
-      if (!match) return [];
       try {
-        return [decodeURIComponent(match[1])];
+        return [UrlOperation.getParameterByName(args.param, 'htmlUrl')];
       } catch {
-        return [match[1]];
+        return [args.param];
       }
     }
     return [];
@@ -75,12 +68,12 @@ export class LaunchGuard {
 
   /** Set by the page renderer from the document it draws; a page without a document counts as shipped. */
   static setDocumentOrigin(origin: unknown): void {
-    documentOrigin = origin === 'query' || origin === 'service' ? origin : 'shipped';
+    DocumentOrigin.set(origin);
   }
 
   /** Shipped pages and the configuration service's documents are the product's own. */
   static isOwnDocument(): boolean {
-    return documentOrigin !== 'query';
+    return DocumentOrigin.get() !== 'query';
   }
 
   /**
