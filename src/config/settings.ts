@@ -158,6 +158,23 @@ export const BANNER_DEFAULT_IMAGES: readonly [string, string, string] = [
 /** The floating ball's picture when its entry names none. */
 export const FLOATING_BALL_DEFAULT_IMAGE: string =
   process.env.NEXT_PUBLIC_FLOATING_BALL_DEFAULT_IMAGE || `${ASSET_BASE}/module289/ball.png`;
+/**
+ * Largest width and height of the floating ball in pixels. The whole ball takes taps, so a document
+ * asking for a ball the size of the screen would turn every tap on the page into the ball's.
+ */
+export const FLOATING_BALL_MAX_SIZE_PX = 120;
+
+// ---------------------------------------------------------------------------------------------
+// What a page document may ask of the host
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Host operations that a document built from the page address (`pageConfig` / `infos`) may name
+ * itself, in a floating ball's call or a banner's instruction. Shipped pages and the configuration
+ * service's documents are the product's own and may name any operation. Only harmless requests
+ * belong here: ones that show the host's own screens and hand it nothing to act on.
+ */
+export const QUERY_DOCUMENT_OPERATIONS: readonly string[] = ['requestStepCountPermission'];
 
 // ---------------------------------------------------------------------------------------------
 // Hosts, API host, device-context keys and debug header records

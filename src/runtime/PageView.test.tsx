@@ -16,6 +16,7 @@ vi.mock('next/head', () => ({ default: ({ children }: { children: React.ReactNod
 const { PageView } = await import('./PageView');
 const { Subscription } = await import('@/utils/moduleData');
 const { utils } = await import('@/utils/utils');
+const { LaunchGuard } = await import('@/utils/launchGuard');
 
 const scope = window as unknown as Record<string, unknown>;
 function doc(partial: Partial<PageDocument>): PageDocument {
@@ -105,5 +106,19 @@ describe('PageView', () => {
     (scope.onResume as () => void)();
     (scope.onRefresh as () => void)();
     expect(calls).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the frame from page settings of the wrong kind as if they were absent', () => {
+    const pageInfo = { title: { text: 'x' }, bgTopImg: ['top.png'], bgColor: 5 } as unknown as PageDocument['pageInfo'];
+    const { container } = render(<PageView {...doc({ pageInfo })} />);
+    expect(document.title).toBe('');
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('tells the host guard where its document came from', () => {
+    render(<PageView {...doc({ origin: 'query' })} />);
+    expect(LaunchGuard.isOwnDocument()).toBe(false);
+    render(<PageView {...doc({})} />);
+    expect(LaunchGuard.isOwnDocument()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import Head from 'next/head';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Subscription } from '@/utils/moduleData';
+import { DocumentOrigin } from '@/utils/documentOrigin';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
@@ -24,6 +25,8 @@ export function PageView(props: PageDocument) {
     if (started.current) return;
     started.current = true;
     window.isDebug = isDebug;
+    // Before any module is drawn: what the document may ask of the host depends on where it came from.
+    DocumentOrigin.set(props.origin);
     // Drawing the modules only after the page is first shown is the point: the page file keeps
     // just the frame, and module code loads afterwards.
     setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
@@ -37,11 +40,11 @@ export function PageView(props: PageDocument) {
   return (
     <>
       <Head>
-        <title>{pageInfo?.title ?? ''}</title>
+        <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
         <style id="page-background" dangerouslySetInnerHTML={{ __html: bodyBackgroundRule(pageInfo) }} />
       </Head>
       <div className={styles.page} data-page-container="">
-        {topImg ? <img className={pageInfo?.bgSuit ? styles.topImgFixed : styles.topImg} src={topImg} alt="" /> : null}
+        {typeof topImg === 'string' && topImg ? <img className={pageInfo?.bgSuit ? styles.topImgFixed : styles.topImg} src={topImg} alt="" /> : null}
         <div className={styles.modules} data-module-area="">
           {modules}
         </div>

@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { mergeSettings } from './mergeSettings';
+import type { ModuleConfig, PageDocument } from './pageDocument';
+import { DEFAULTS as header1 } from '@/components/stepComponent/header1';
+import { DEFAULTS as header9 } from '@/components/settingComponent/header9';
+import { DEFAULTS as module10 } from '@/components/layoutComponent/module10';
+import { DEFAULTS as module11 } from '@/components/layoutComponent/module11';
+import { DEFAULTS as module14 } from '@/components/bannerComponent/module14';
+import { DEFAULTS as module20 } from '@/components/planComponent/module20';
+import { DEFAULTS as module46 } from '@/components/settingComponent/module46';
+import { DEFAULTS as module56 } from '@/components/layoutComponent/module56';
+import { DEFAULTS as module141 } from '@/components/reviewComponent/module141';
+import { DEFAULTS as module246 } from '@/components/weatherComponent/module246';
+import { DEFAULTS as module261 } from '@/components/recordComponent/module261';
+import { DEFAULTS as module289 } from '@/components/toolComponent/module289';
+import { DEFAULTS as module355 } from '@/components/musicComponent/module355';
+import home from '../../documents/02242b725b0d45c39b58e44d2c09edec.json';
+import diary from '../../documents/04754dd82fba4c5a8ed4342d59279be3.json';
+import settingsPage from '../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';
+import solarTerms from '../../documents/eb485651bb7b406698b7a8308965a9c1.json';
 
 const defaults = { title: '今日数据', fontWeight: 500 as number | null, height: '12', list: [1, 2, 3], nested: { a: 1, b: 2 } };
 
@@ -28,5 +46,46 @@ describe('mergeSettings', () => {
 
   it('gives the defaults for a missing entry', () => {
     expect(mergeSettings(defaults, undefined)).toEqual(defaults);
+  });
+
+  describe('a value of the wrong kind counts as absent', () => {
+    const kinds = { text: 'a', number: 1, numericText: '12', flag: true, list: [1], record: { a: 1 }, open: null as unknown };
+    it.each([
+      ['a record as text', { text: { x: 1 } }, {}],
+      ['a number as text', { text: 5 }, {}],
+      ['a list as text', { text: ['b'] }, {}],
+      ['text that is no number as a number', { number: 'wide', numericText: 'tall' }, {}],
+      ['a record or list as a number', { number: { a: 1 }, flag: [] }, {}],
+      ['a record as a list', { list: { 0: 1 } }, {}],
+      ['a list as a record', { record: [1] }, {}],
+    ])('%s', (_label, entry, expected) => {
+      expect(mergeSettings(kinds, { name: 'm', ...entry })).toEqual({ ...kinds, ...expected });
+    });
+
+    it.each([
+      ['numbers and numeric text stand for each other', { number: '-2.5', numericText: 200 }],
+      ['switches take true/false, 0/1 and their texts alike', { flag: 0, number: false, numericText: 'true' }],
+      ['the empty text is an empty number or switch', { number: '', flag: '' }],
+      ['null replaces any default', { text: null, number: null, list: null, record: null }],
+      ['a default of null takes anything', { open: { any: ['thing'] } }],
+    ])('but %s', (_label, entry) => {
+      expect(mergeSettings(kinds, { name: 'm', ...entry })).toEqual({ ...kinds, ...entry });
+    });
+  });
+
+  it('keeps every setting of the shipped documents as it is written', () => {
+    const defaults: Record<string, object> = {
+      header1, header9, module10, module11, module14, module20, module46, module56, module141, module246, module261, module289, module355,
+    };
+    const entries = [home, diary, settingsPage, solarTerms].flatMap((doc) => (doc as PageDocument).configs);
+    expect(entries.length).toBeGreaterThan(10);
+    for (const entry of entries as ModuleConfig[]) {
+      const own = defaults[String(entry.name)];
+      expect(own, String(entry.name)).toBeDefined();
+      const merged = mergeSettings(own, entry) as Record<string, unknown>;
+      for (const key of Object.keys(own)) {
+        if (key in entry) expect(merged[key], `${entry.name}.${key}`).toEqual(entry[key]);
+      }
+    }
   });
 });

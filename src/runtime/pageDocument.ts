@@ -28,12 +28,20 @@ export interface ModuleConfig {
   [setting: string]: unknown;
 }
 
+/**
+ * Where a document came from: a shipped page file, the configuration service, or the page
+ * address's own query. Only the last is not the product's own.
+ */
+export type DocumentOrigin = 'shipped' | 'service' | 'query';
+
 /** What a page is drawn from. */
 export interface PageDocument {
   pageInfo: PageInfo;
   configs: ModuleConfig[];
   isDebug: boolean;
   position: number | null;
+  /** Set by the page preparation; shipped page files carry none and count as shipped. */
+  origin?: DocumentOrigin;
 }
 
 /** The props every content module receives: its own entry, whole. */

@@ -28,7 +28,7 @@ beforeEach(() => {
 
 describe('preparePage from query parameters', () => {
   it('gives an empty debug page for a bare request', async () => {
-    await expect(preparePage({}, {})).resolves.toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null });
+    await expect(preparePage({}, {})).resolves.toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null, origin: 'query' });
     expect(requestMock).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('----infos----', '{}', '');
   });
@@ -89,6 +89,7 @@ describe('pages from the configuration service', () => {
     const doc = await preparePage({ infoId: id, infos: JSON.stringify([{ name: 'module11' }]) }, headers);
     expect(doc.configs).toEqual(modules);
     expect(doc.pageInfo).toEqual({ bgColor: '#fff' });
+    expect(doc.origin).toBe('service');
     expect(requestMock).toHaveBeenCalledWith({
       url: `${PAGE_CONFIG_PATH}?infoId=${id}`,
       method: 'GET',

@@ -1,7 +1,7 @@
 import { LOCAL, SERV_ENV } from '@/config/settings';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
-import type { ModuleConfig, PageDocument, PageInfo } from './pageDocument';
+import type { DocumentOrigin, ModuleConfig, PageDocument, PageInfo } from './pageDocument';
 import { getPosition } from './positionTable';
 import { logText } from '@/utils/logText';
 
@@ -107,5 +107,7 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
   const isDebug = SERV_ENV === 'test' || Boolean(LOCAL);
   const position = getPosition(prdId, head?.activityChannel);
 
-  return { pageInfo, configs, isDebug, position };
+  // The service's documents are the product's own; modules named in the query are anyone's.
+  const origin: DocumentOrigin = infoId ? 'service' : 'query';
+  return { pageInfo, configs, isDebug, position, origin };
 }

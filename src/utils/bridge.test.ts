@@ -140,3 +140,48 @@ describe('WebNavigation', () => {
     expect(window.location.href).toBe(before);
   });
 });
+
+describe('a host that fails is answered like no host', () => {
+  it.each<[string, () => void]>([
+    [
+      'an entry point function that throws',
+      () => {
+        window._dsbridge = () => {
+          throw new Error('host down');
+        };
+      },
+    ],
+    [
+      'an entry point object whose call throws',
+      () => {
+        window._dsbridge = {
+          call: () => {
+            throw new Error('host down');
+          },
+        };
+      },
+    ],
+    [
+      'a prompt that throws',
+      () => {
+        window._dswk = 'wk:';
+        vi.spyOn(window, 'prompt').mockImplementation(() => {
+          throw new Error('no prompt');
+        });
+      },
+    ],
+  ])('%s: the failure is logged and the answer is the empty text', (_label, install) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    install();
+    expect(Bridge.call('getPheadString', {})).toBe('');
+    expect(error).toHaveBeenCalledWith('客户端调用失败', 'getPheadString', expect.any(Error));
+  });
+
+  it('an entry point object without call counts as no host', () => {
+    window._dsbridge = {} as never;
+    const go = vi.spyOn(WebNavigation, 'go').mockReturnValue(true);
+    expect(Bridge.hasHost()).toBe(false);
+    expect(Bridge.call('launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'https://a.example/' } })).toBe('');
+    expect(go).toHaveBeenCalledWith('https://a.example/');
+  });
+});

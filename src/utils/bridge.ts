@@ -1,5 +1,6 @@
 import { BridgeMiddleware } from './bridgeMiddleware';
-import type { BridgeArgs, DsBridgeFunction } from './hostContract';
+import type { BridgeArgs, DsBridgeFunction, DsBridgeObject } from './hostContract';
+import { LaunchGuard } from './launchGuard';
 import { UrlOperation } from './urlOperation';
 import { WebNavigation } from './webNavigation';
 import { logText } from './logText';
@@ -20,6 +21,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** An entry point object is usable only when it has a `call` operation. */
+function hasCall(value: unknown): value is DsBridgeObject {
+  return isRecord(value) && typeof (value as { call?: unknown }).call === 'function';
+}
+
 /** Every request of the pages to the hosting app goes through `call`. */
 export class Bridge {
   static call(method: string, args?: BridgeArgs | BridgeCallback | null, callback?: BridgeCallback): BridgeResult {
@@ -34,6 +40,9 @@ export class Bridge {
       record = {};
     }
 
+    // No document may make the host open script, data or local files, whichever way it asks.
+    if (!LaunchGuard.admitsCall(method, record)) return undefined;
+
     const page = scope();
     if (callback && page) {
       const counter = typeof page.dscb === 'number' ? page.dscb : 0;
@@ -44,24 +53,25 @@ export class Bridge {
       (record as BridgeArgs)._dscbstub = name;
     }
 
-    const argsText = record === undefined || record === null ? '{}' : JSON.stringify(record);
-
-    if (page && page._dswk) {
-      return window.prompt(String(page._dswk) + method, argsText);
+    try {
+      const argsText = record === undefined || record === null ? '{}' : JSON.stringify(record);
+      if (page && page._dswk) return window.prompt(String(page._dswk) + method, argsText);
+      const bridge = page?._dsbridge;
+      if (typeof bridge === 'function') return (bridge as DsBridgeFunction)(method, argsText) as BridgeResult;
+      if (hasCall(bridge)) return bridge.call(method, argsText) as BridgeResult;
+      console.log('无法调用客户端交互的方法', method, logText(argsText));
+      Bridge.callBrowser(method, argsText);
+    } catch (error) {
+      // A host entry point that throws is answered like no host at all: the page goes on.
+      console.error('客户端调用失败', method, error);
     }
-    const bridge = page?._dsbridge as DsBridgeFunction | { call: DsBridgeFunction } | undefined;
-    if (typeof bridge === 'function') return bridge(method, argsText) as BridgeResult;
-    if (bridge) return bridge.call(method, argsText) as BridgeResult;
-
-    console.log('无法调用客户端交互的方法', method, logText(argsText));
-    Bridge.callBrowser(method, argsText);
     return '';
   }
 
   /** True when the host has injected any of its entry points. */
   static hasHost(): boolean {
     const page = scope();
-    return Boolean(page && (page._dswk || page._dsbridge));
+    return Boolean(page && (page._dswk || typeof page._dsbridge === 'function' || hasCall(page._dsbridge)));
   }
 
   /** Without a host, page-opening requests become plain navigation; everything else does nothing. */

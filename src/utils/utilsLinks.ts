@@ -2,6 +2,7 @@
 import { Bridge } from './bridge';
 import { dsbUtils, type ProtocolRecord } from './dsbUtils';
 import { hostUtils } from './hostUtils';
+import { LaunchGuard } from './launchGuard';
 
 /** A parameter of a link exactly as the link writes it (not decoded); no value when it is absent. */
 export function getPathParam(link: string | null | undefined, name: string): string | undefined {
@@ -82,6 +83,8 @@ export function toNewPage(link: string, isFullScreen: boolean = true): void {
   }
   const instruction = readInstruction(link);
   if (!instruction || typeof instruction.type !== 'string') return;
+  // The operation (or protocol type) is named by the document itself.
+  if (!LaunchGuard.admitsOperation(instruction.type)) return;
   const param = (
     typeof instruction.param === 'object' && instruction.param !== null ? instruction.param : {}
   ) as ProtocolRecord;

@@ -1,20 +1,13 @@
+import { LaunchGuard } from './launchGuard';
+
 /**
  * Moves the web view when no host is there to open a page. Addresses can come from page documents,
- * and those from query parameters, so only http(s) and relative addresses are followed.
+ * and those from query parameters, so only web addresses are followed (the same rule as for the host).
  */
 export class WebNavigation {
-  /** http(s), protocol-relative and relative addresses; never javascript:, data:, file: and the like. */
+  /** A non-empty http(s), protocol-relative or relative address; never javascript:, data:, file: and the like. */
   static isNavigable(url: unknown): url is string {
-    if (typeof url !== 'string' || url.trim() === '') return false;
-    let absolute: URL | null = null;
-    try {
-      // The URL parser strips blanks, tabs and newlines the way the browser would.
-      absolute = new URL(url);
-    } catch {
-      absolute = null;
-    }
-    if (absolute) return absolute.protocol === 'http:' || absolute.protocol === 'https:';
-    return true;
+    return typeof url === 'string' && url.trim() !== '' && LaunchGuard.isWebAddress(url);
   }
 
   /** Navigates to `url` when it is navigable; gives whether it did. */

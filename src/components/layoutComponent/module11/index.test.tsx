@@ -13,7 +13,7 @@ describe('module11 spacer', () => {
     ['numeric text', '200', '20rem'],
     ['a fraction of a rem', 15, '1.5rem'],
     ['zero', 0, '0rem'],
-    ['text that is not a number', 'tall', '0rem'],
+    ['text that is not a number, as if absent', 'tall', '1.2rem'],
   ])('takes its height from %s', (_label, height, expected) => {
     expect(spacer({ name: 'module11', height }).style.height).toBe(expected);
   });

@@ -60,7 +60,8 @@ describe('header9 settings header', () => {
     expect(root.querySelector(`img[src="${BOTTOM_LIGHT}"]`)).not.toBeNull();
   });
 
-  it.each([[0], [5], ['x'], [null]])('draws an empty module for style %s', (style) => {
+  // A text that is no number is not a style at all: it counts as absent (style 1).
+  it.each([[0], [5], [null]])('draws an empty module for style %s', (style) => {
     const root = draw({ style });
     expect(root.dataset.module).toBe('header9');
     expect(root.childElementCount).toBe(0);

@@ -2,9 +2,10 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig, PageDocument } from '@/runtime/pageDocument';
-import { FLOATING_BALL_DEFAULT_IMAGE } from '@/config/settings';
+import { FLOATING_BALL_DEFAULT_IMAGE, FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { installHost, uninstallHosts } from '@/utils/bridgeTestKit';
+import { LaunchGuard } from '@/utils/launchGuard';
 import Module289, { DefaultConfig, TAP_MAX_MS } from './index';
 
 const PERMISSION_CALL = '{"type":"requestStepCountPermission","parmas":{}}';
@@ -238,5 +239,32 @@ describe('module289 taps', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => fireEvent.click(draw({ isWeb: false, bridgeInfo: PERMISSION_CALL }))).not.toThrow();
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('module289 from a document of the page address', () => {
+  beforeEach(() => LaunchGuard.setDocumentOrigin('query'));
+  afterEach(() => LaunchGuard.setDocumentOrigin(undefined));
+
+  it('sends a listed host call and refuses any other with a console line', () => {
+    const host = installHost();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(draw({ isWeb: false, bridgeInfo: '{"type":"executePromoteDownload","parmas":{"url":"https://x.example/a.apk"}}' }));
+    expect(host.calls).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('拒绝页面参数中的客户端操作', 'executePromoteDownload');
+    document.body.innerHTML = '';
+    fireEvent.click(draw({ isWeb: false, bridgeInfo: PERMISSION_CALL }));
+    expect(host.calls.map((c) => c.method)).toEqual(['requestStepCountPermission']);
+  });
+});
+
+describe('module289 size', () => {
+  it.each([
+    [2000, 4000, FLOATING_BALL_MAX_SIZE_PX, FLOATING_BALL_MAX_SIZE_PX],
+    [-30, '70', 0, 70],
+    [56, 56, 56, 56],
+  ])('a ball asked %s × %s is drawn %s × %s px', (wt, ht, width, height) => {
+    const ball = draw({ wt, ht });
+    expect([ball.style.width, ball.style.height]).toEqual([`${width}px`, `${height}px`]);
   });
 });

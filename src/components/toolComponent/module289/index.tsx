@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { FLOATING_BALL_DEFAULT_IMAGE } from '@/config/settings';
+import { FLOATING_BALL_DEFAULT_IMAGE, FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import type { BridgeArgs } from '@/utils/hostContract';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { LaunchGuard } from '@/utils/launchGuard';
 import styles from './module289.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
@@ -72,6 +73,11 @@ function num(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A side of the ball in pixels: the default for a missing one, never below 0 nor above the largest size. */
+export function ballSize(value: unknown): number {
+  return Math.max(0, Math.min(num(value, 50), FLOATING_BALL_MAX_SIZE_PX));
+}
+
 /** Switch settings come as booleans, 0/1 or their texts. */
 function isOn(value: unknown): boolean {
   return !(value === false || value === 0 || value === null || value === undefined || value === '' || value === '0' || value === 'false');
@@ -136,7 +142,8 @@ export function tapBall(s: Module289Settings): void {
   try {
     if (!isOn(s.isWeb)) {
       const call = readBridgeInfo(s.bridgeInfo);
-      if (call) Bridge.call(call.type, call.params);
+      // The operation is named by the document itself.
+      if (call && LaunchGuard.admitsOperation(call.type)) Bridge.call(call.type, call.params);
       return;
     }
     const link = text(s.link);
@@ -165,8 +172,8 @@ interface MouseDrag {
 /** A floating ball fixed on the screen: it can be dragged anywhere and a tap opens a page or calls the host. */
 export default function Module289({ config }: ModuleProps) {
   const s = mergeSettings(DEFAULTS, config);
-  const width = num(s.wt, 50);
-  const height = num(s.ht, 50);
+  const width = ballSize(s.wt);
+  const height = ballSize(s.ht);
   const x = num(s.x, 0);
   const y = num(s.y, 0);
   const draggable = isOn(s.isDrag);

@@ -1,0 +1,18 @@
+import type { DocumentOrigin as Origin } from '@/runtime/pageDocument';
+
+let current: Origin = 'shipped';
+
+/**
+ * Where the drawn page's document came from, for the host guard. The renderer sets it before any
+ * module is drawn; a page without a document counts as shipped. Kept apart from the guard so the
+ * renderer's first load does not carry the guard.
+ */
+export class DocumentOrigin {
+  static set(origin: unknown): void {
+    current = origin === 'query' || origin === 'service' ? origin : 'shipped';
+  }
+
+  static get(): Origin {
+    return current;
+  }
+}
