@@ -1,6 +1,8 @@
 import type { NextConfig } from 'next';
 import { securityHeaders } from './src/config/securityHeaders';
-import { moduleChunkGroups, moduleManifestDefinition, withoutClientRewrites } from './scripts/lib/webpackBuild';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifestDefinition, unsetEnvOnClient, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
@@ -27,6 +29,8 @@ const nextConfig: NextConfig = {
     else if (!dev) {
       moduleChunkGroups(config);
       withoutClientRewrites(config);
+      config.plugins.push(new FirstLoadSettingsPlugin(fileURLToPath(new URL('.', import.meta.url))));
+      unsetEnvOnClient(config, envNamesRead(readFileSync(new URL('./src/config/settings.ts', import.meta.url), 'utf8')));
     }
     return config;
   },

@@ -100,3 +100,74 @@ export const MODULE_MANIFEST_FILE = 'process.env.MODULE_MANIFEST_FILE';
 export function moduleManifestDefinition(distDir: string): Record<string, string> {
   return { [MODULE_MANIFEST_FILE]: JSON.stringify(`${distDir}/react-loadable-manifest.json`) };
 }
+
+const ENV_READ = /process\.env\.([A-Za-z_][A-Za-z0-9_]*)/g;
+
+/** Names of the environment variables a source text reads as `process.env.NAME`. */
+export function envNamesRead(source: string): string[] {
+  return [...new Set([...source.matchAll(ENV_READ)].map((match) => match[1]))];
+}
+
+/**
+ * In the browser a variable the build did not fix is always unset, so the client build writes it
+ * as `undefined`: the minifier then folds each setting's fallback to a constant and drops reads of
+ * server-only variables, which shrinks the settings that every page loads first. Variables the
+ * build fixes (Next.js's own definitions) stay as they are; server builds are not touched.
+ */
+export function unsetEnvOnClient(config: WebpackConfig, names: readonly string[]): void {
+  for (const plugin of config.plugins ?? []) {
+    const definitions = (plugin as { definitions?: Record<string, unknown> }).definitions;
+    if (plugin?.constructor?.name !== 'DefinePlugin' || !definitions || !(HAS_REWRITES in definitions)) continue;
+    for (const name of names) {
+      const key = `process.env.${name}`;
+      if (!(key in definitions)) definitions[key] = 'undefined';
+    }
+  }
+}
+
+/** Requests of the settings module, and the files of every page's first load that read from it. */
+const SETTINGS_REQUEST = /(^|[\\/])config[\\/]settings(\.ts)?$/;
+export const FIRST_LOAD_SETTINGS_USERS = [
+  'src/pages/_app.tsx',
+  'src/runtime/TestConsole.tsx',
+  'src/runtime/frameStyle.ts',
+  'src/utils/logText.ts',
+  'src/utils/sitePath.ts',
+];
+/** Marks the copy of the settings module that the first-load files read. */
+export const FIRST_LOAD_SETTINGS_QUERY = '?first-load';
+
+interface ResolveData {
+  request: string;
+  contextInfo: { issuer: string };
+}
+
+interface Compiler {
+  hooks: { normalModuleFactory: { tap(name: string, fn: (factory: { hooks: { beforeResolve: { tap(name: string, fn: (data: ResolveData) => void): void } } }) => void): void } };
+}
+
+/**
+ * Webpack keeps a module whole in one chunk, with every export that any chunk uses: as one module,
+ * the settings would put all their values into every page's first load. The files of the first load
+ * read their settings from a copy of their own (same file, marked by a query), which keeps only the
+ * few values they use; the modules loaded later share the full one. The values are constants of the
+ * build, so both copies hold the same.
+ */
+export class FirstLoadSettingsPlugin {
+  private readonly users: readonly string[];
+
+  constructor(root: string, users: readonly string[] = FIRST_LOAD_SETTINGS_USERS) {
+    this.users = users.map((file) => `${root}/${file}`.replace(/[\\/]+/g, '/'));
+  }
+
+  apply(compiler: Compiler): void {
+    compiler.hooks.normalModuleFactory.tap('FirstLoadSettingsPlugin', (factory) => {
+      factory.hooks.beforeResolve.tap('FirstLoadSettingsPlugin', (data) => {
+        if (!SETTINGS_REQUEST.test(data.request)) return;
+        const issuer = (data.contextInfo.issuer ?? '').replace(/[\\/]+/g, '/');
+        if (this.users.includes(issuer)) data.request += FIRST_LOAD_SETTINGS_QUERY;
+      });
+    });
+  }
+}
+

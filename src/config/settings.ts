@@ -80,6 +80,8 @@ export const ERROR_PAGE_IMAGE: string = process.env.NEXT_PUBLIC_ERROR_PAGE_IMAGE
 /** The navigation title's default icon, drawn before the heading when the entry turns it on. */
 export const NAV_TITLE_ICON: string = process.env.NEXT_PUBLIC_NAV_TITLE_ICON || `${ASSET_BASE}/icons/navList.png`;
 
+// Pure: the minifier drops the reads of settings a bundle does not use.
+/* @__NO_SIDE_EFFECTS__ */
 function numberSetting(value: string | undefined, fallback: number): number {
   const n = value === undefined || value.trim() === '' ? NaN : Number(value);
   return Number.isFinite(n) ? n : fallback;
@@ -140,7 +142,7 @@ export const DIARY_PICTURE_BASE: string = process.env.NEXT_PUBLIC_DIARY_PICTURE_
 /** Full-screen background picture of the diary. */
 export const DIARY_DEFAULT_BG: string = process.env.NEXT_PUBLIC_DIARY_DEFAULT_BG || `${DIARY_PICTURE_BASE}/bg.png`;
 /** The six card pictures, used in turn. */
-export const DIARY_DEFAULT_CARD_PICTURES: readonly string[] = [1, 2, 3, 4, 5, 6].map(
+export const DIARY_DEFAULT_CARD_PICTURES: readonly string[] = /* @__PURE__ */ [1, 2, 3, 4, 5, 6].map(
   (n) => `${DIARY_PICTURE_BASE}/card${n}.png`,
 );
 
@@ -323,7 +325,7 @@ export const DEBUG_AD_HEAD = {
 /** Port of the page server in the local environment. */
 export const LOCAL_PAGE_SERVER_PORT: number = Number(process.env.LOCAL_PAGE_SERVER_PORT) || 3000;
 /** Port of the local backend: the one the pages reach through LOCAL_API_ORIGIN. */
-export const LOCAL_BACKEND_PORT: number = Number(/:(\d+)\/?$/.exec(LOCAL_API_ORIGIN)?.[1]) || 3001;
+export const LOCAL_BACKEND_PORT: number = /* @__PURE__ */ Number(/:(\d+)\/?$/.exec(LOCAL_API_ORIGIN)?.[1]) || 3001;
 /** Port of the simulated host page, which also shows the app pages in its phone frame. */
 export const LOCAL_SIMULATOR_PORT: number = Number(process.env.LOCAL_SIMULATOR_PORT) || 3002;
 /** What the simulated host answers a login with ("nyWechatLogin"): a name and a picture URL. */
@@ -340,7 +342,7 @@ export const SIM_LOGIN_USER: { name: string; iconurl: string } = {
  * Further hosts that documents may take pictures and media from (comma-separated host names or
  * origins), beside the ones the picture settings above and the CDN hosts already name.
  */
-export const ASSET_HOSTS: readonly string[] = (process.env.NEXT_PUBLIC_ASSET_HOSTS || '')
+export const ASSET_HOSTS: readonly string[] = /* @__PURE__ */ (process.env.NEXT_PUBLIC_ASSET_HOSTS || '')
   .split(',')
   .map((host) => host.trim())
   .filter(Boolean);

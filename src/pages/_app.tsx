@@ -2,20 +2,19 @@ import type { AppProps } from 'next/app';
 import Head from 'next/head';
 import { useEffect } from 'react';
 import { TEST_CONSOLE_BUILD } from '@/config/settings';
-import { setupMonitoring } from '@/monitor/setupMonitoring';
+import { startMonitoring } from '@/monitor/startMonitoring';
 import { TestConsole } from '@/runtime/TestConsole';
 // Linked by every page file, ahead of any module code.
 import '@/styles/base.css';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
-/** Wraps every page: publishes its data, fixes the viewport, starts monitoring outside the test environment. */
+/** Wraps every page: publishes its data, fixes the viewport, starts monitoring outside the test environment once shown. */
 export function MyApp({ Component, pageProps }: AppProps) {
-  // Started as the shell draws in the page, never where the page is prepared; later calls get the same client.
-  if (typeof window !== 'undefined') setupMonitoring();
-
   useEffect(() => {
     window.__ININIAL_STATE__ = pageProps;
+    // In the page only, never where it is prepared; its code loads after first show, off the first load.
+    void startMonitoring();
     // Published once per page load, as the page data was delivered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
