@@ -15,6 +15,7 @@ const MANIFEST: ModuleManifest = {
   'runtime/adSlot.tsx -> ./pageAdStart': { files: ['static/chunks/crypto.1.js', 'static/chunks/ad.7.js'] },
   'runtime/deviceTag.ts -> ./deviceTagText': { files: ['static/chunks/crypto.1.js', 'static/chunks/text.8.js'] },
   'components/kit/panels.tsx -> antd-mobile/es/components/popup': { files: ['static/chunks/popup.9.js'] },
+  'monitor/startMonitoring.ts -> ./setupMonitoring': { files: ['static/chunks/module-shared.2.js', 'static/chunks/monitor.10.js'] },
 };
 
 const page = (configs: PageDocument['configs'], extra: Partial<PageDocument> = {}): Partial<PageDocument> => ({
@@ -26,7 +27,7 @@ const page = (configs: PageDocument['configs'], extra: Partial<PageDocument> = {
 });
 
 describe('pageChunkFiles', () => {
-  it("names the listed modules' files in document order, each once, then the tag check's", () => {
+  it("names the listed modules' files in document order, each once, then the tag check's and the monitoring client's", () => {
     const files = pageChunkFiles(page([{ name: 'module56' }, { name: 'module11' }, { name: 'module56' }, { name: 'module11' }]), MANIFEST);
     expect(files).toEqual([
       'static/chunks/module-shared.2.js',
@@ -34,17 +35,25 @@ describe('pageChunkFiles', () => {
       'static/css/m11.css',
       'static/chunks/m11.4.js',
       'static/chunks/tag.6.js',
+      'static/chunks/monitor.10.js',
     ]);
   });
 
   it('takes the ad start-up instead of the tag check on a page with a position, never the panels or the tag text', () => {
     const files = pageChunkFiles(page([{ name: 'module11' }], { position: 70039 }), MANIFEST);
-    expect(files).toEqual(['static/css/m11.css', 'static/chunks/m11.4.js', 'static/chunks/crypto.1.js', 'static/chunks/ad.7.js']);
+    expect(files).toEqual([
+      'static/css/m11.css',
+      'static/chunks/m11.4.js',
+      'static/chunks/crypto.1.js',
+      'static/chunks/ad.7.js',
+      'static/chunks/module-shared.2.js',
+      'static/chunks/monitor.10.js',
+    ]);
   });
 
   it('skips entries without a registered name and survives a document without a module list', () => {
     const odd = [{ name: 'nothing' }, {}, null, { name: 3 }] as unknown as PageDocument['configs'];
-    expect(pageChunkFiles(page(odd), MANIFEST)).toEqual(['static/chunks/module-shared.2.js', 'static/chunks/tag.6.js']);
+    expect(pageChunkFiles(page(odd), MANIFEST)).toEqual(['static/chunks/module-shared.2.js', 'static/chunks/tag.6.js', 'static/chunks/monitor.10.js']);
     expect(pageChunkFiles({ pageInfo: {} } as Partial<PageDocument>, {})).toEqual([]);
   });
 });
@@ -76,6 +85,7 @@ describe('pagePreloads', () => {
       { href: '../_next/static/chunks/m11.4.js', as: 'script', fetchPriority: 'low' },
       { href: '../_next/static/chunks/module-shared.2.js', as: 'script', fetchPriority: 'low' },
       { href: '../_next/static/chunks/tag.6.js', as: 'script', fetchPriority: 'low' },
+      { href: '../_next/static/chunks/monitor.10.js', as: 'script', fetchPriority: 'low' },
     ]);
     expect(pagePreloads(page([{ name: 'module11' }]), MANIFEST, '')[0].href).toBe('/_next/static/css/m11.css');
   });

@@ -21,6 +21,8 @@ export interface PreloadHint {
 const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
 const TAG_CHECK_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/deviceTag$/;
 const AD_START_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/pageAdStart$/;
+// The monitoring client, which the shell starts on every page once it is shown.
+const MONITOR_SITE = /(?:^|\/)monitor\/startMonitoring\.ts -> \.\/setupMonitoring$/;
 
 /** A setting as the module merges it over its default: a present key wins, whatever its value. */
 const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
@@ -64,7 +66,7 @@ const entries = (document: Partial<PageDocument>): ModuleConfig[] =>
 
 /**
  * The chunk files a page fetches once it is first shown, without any tap: the chunks of every module
- * its document lists, then the ad slot's start-up. In document order, each file once.
+ * its document lists, then the ad slot's start-up, then the monitoring client. In document order, each file once.
  */
 export function pageChunkFiles(document: Partial<PageDocument>, manifest: ModuleManifest): string[] {
   const byName = moduleChunkFiles(manifest);
@@ -75,6 +77,7 @@ export function pageChunkFiles(document: Partial<PageDocument>, manifest: Module
   }
   const hasPosition = document.position !== null && document.position !== undefined;
   for (const file of siteFiles(manifest, hasPosition ? AD_START_SITE : TAG_CHECK_SITE)) files.add(file);
+  for (const file of siteFiles(manifest, MONITOR_SITE)) files.add(file);
   return [...files];
 }
 
