@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyTestConsole } from './copyTestConsole.mjs';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,19 +18,8 @@ const BAKED_SETTINGS = {
 };
 
 /** Evaluates the settings module with the current environment and returns its exports. */
-export async function readSettings() {
-  const result = await build({
-    entryPoints: [path.join(root, 'src/config/settings.ts')],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    logLevel: 'silent',
-  });
-  const code = result.outputFiles[0].text;
-  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+export function readSettings() {
+  return evaluateTs('src/config/settings.ts');
 }
 
 export async function buildPageScripts({ outdir = path.join(root, 'public/js') } = {}) {

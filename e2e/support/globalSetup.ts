@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from './freePort';
 import path from 'node:path';
 import { LOCAL_API_ORIGIN } from '../../src/config/settings';
 import { builtBackendOrigin } from './backendOrigin';
@@ -8,18 +8,6 @@ import { PACKAGE_DIR, ROOT } from './paths';
 
 // The browser tests run against a fresh build: `npm test` builds both before it starts them;
 // run on their own, they build whatever is missing or made for another backend.
-
-/** A port nobody listens on, so that concurrent runs and a developer's own server never collide. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /**
  * The tests start the local backend where the built pages reach it, on a port of its own: never the
