@@ -6,6 +6,8 @@
  *   npm run bench                      build, measure, write bench/results/latest.md
  *   npm run bench -- --no-build        measure the builds that are there
  *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
+ *   npm run bench -- --no-build --runs 2 --pages "step home,diary" --lighthouse-only --reports bench/.cache/lhr
+ *     (the empty page is always measured; --reports keeps each Lighthouse report as JSON)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,6 +34,10 @@ interface Options {
   seconds: number;
   connections: number;
   out: string;
+  /** Names of the targets to measure, beside the empty page; all when empty. */
+  pages: string[];
+  lighthouseOnly: boolean;
+  reports: string | null;
 }
 
 function options(argv: string[]): Options {
@@ -49,7 +55,14 @@ function options(argv: string[]): Options {
     runs: count('runs', '3'),
     seconds: count('seconds', '10'),
     connections: count('connections', '50'),
-    out: path.resolve(ROOT, value('out', 'bench/results/latest.md')),
+    // A partial run never stands in for the committed results.
+    out: path.resolve(ROOT, value('out', argv.includes('--pages') || argv.includes('--lighthouse-only') ? 'bench/.cache/partial.md' : 'bench/results/latest.md')),
+    pages: value('pages', '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+    lighthouseOnly: argv.includes('--lighthouse-only'),
+    reports: argv.includes('--reports') ? path.resolve(ROOT, value('reports', 'bench/.cache/lhr')) : null,
   };
 }
 
@@ -189,13 +202,14 @@ async function main(): Promise<void> {
     cleanups.push(emptyServer.stop);
 
     const shipped = listDocuments(path.join(ROOT, 'documents')).map((doc) => doc.infoId);
-    const targets: Target[] = [
+    const allTargets: Target[] = [
       ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, pageLoad: true, throughput: infoId === QUERY_PAGE_DOCUMENT })),
       { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: true, throughput: true },
       // The same document at a new address each time: what the query page costs when no answer is kept.
       { name: 'query page, new address each request', kind: 'query-uncached', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: false, throughput: true },
       { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
     ];
+    const targets = allTargets.filter((t) => opts.pages.length === 0 || t.kind === 'empty' || opts.pages.includes(t.name));
     const loadedPages = targets.filter((t) => t.pageLoad);
     const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
     const flags = chromiumFlags();
@@ -205,23 +219,25 @@ async function main(): Promise<void> {
     const lighthouse = new Map<Target, LighthouseFigures[]>(targets.map((t) => [t, []]));
     const rates = new Map<Target, Throughput[]>(targets.map((t) => [t, []]));
 
-    step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
-    const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
-    cleanups.push(() => meter.close());
-    for (let round = 1; round <= opts.runs; round++) {
-      for (const target of loadedPages) {
-        firstLoad.get(target)!.push(await servedFirstLoad(target.url));
-        bytes.get(target)!.push(await meter.measure(target.url));
+    if (!opts.lighthouseOnly) {
+      step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
+      const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
+      cleanups.push(() => meter.close());
+      for (let round = 1; round <= opts.runs; round++) {
+        for (const target of loadedPages) {
+          firstLoad.get(target)!.push(await servedFirstLoad(target.url));
+          bytes.get(target)!.push(await meter.measure(target.url));
+        }
+        console.log(`round ${round} done`);
       }
-      console.log(`round ${round} done`);
+      await meter.close();
     }
-    await meter.close();
 
     step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
     const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
     for (let round = 1; round <= opts.runs; round++) {
       for (const target of loadedPages) {
-        const figures = await runner.measure(target.url);
+        const figures = await runner.measure(target.url, opts.reports ? path.join(opts.reports, `${target.name.replace(/\W+/g, '-')}-${round}.json`) : undefined);
         lighthouse.get(target)!.push(figures);
         console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
       }
@@ -229,7 +245,7 @@ async function main(): Promise<void> {
 
     step(`throughput, autocannon ${TOOL_VERSIONS.autocannon}, ${opts.connections} connections, ${opts.seconds} s (${opts.runs} rounds)`);
     const load = await throughputMeter(toolsDir, opts.connections, opts.seconds);
-    const loaded = targets.filter((t) => t.throughput);
+    const loaded = opts.lighthouseOnly ? [] : targets.filter((t) => t.throughput);
     // A short warm-up, so that the first round does not pay for the servers' first requests.
     const loadOptions = (target: Target) => ({ everyAddressNew: target.kind === 'query-uncached' });
     for (const target of loaded) await load.measure(target.url, { ...loadOptions(target), seconds: 2 });

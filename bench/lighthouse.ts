@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { loadTool } from './tools';
 
 /** One Lighthouse run's figures, in milliseconds but for the score (0–100) and CLS. */
@@ -49,8 +51,8 @@ export function chromiumFlags(): string[] {
 }
 
 export interface LighthouseRunner {
-  /** One run in a fresh browser, Lighthouse's default mobile preset, performance only. */
-  measure(url: string): Promise<LighthouseFigures>;
+  /** One run in a fresh browser, Lighthouse's default mobile preset, performance only; the whole report goes to `reportFile` when given. */
+  measure(url: string, reportFile?: string): Promise<LighthouseFigures>;
 }
 
 export async function lighthouseRunner(toolsDir: string, chromiumPath: string, hostScript: string): Promise<LighthouseRunner> {
@@ -65,7 +67,7 @@ export async function lighthouseRunner(toolsDir: string, chromiumPath: string, h
   };
 
   return {
-    async measure(url) {
+    async measure(url, reportFile) {
       const chrome = await launcher.launch({ chromePath: chromiumPath, chromeFlags: chromiumFlags() });
       try {
         const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
@@ -75,6 +77,10 @@ export async function lighthouseRunner(toolsDir: string, chromiumPath: string, h
           await page.evaluateOnNewDocument(hostScript);
           const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
           if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+          if (reportFile) {
+            mkdirSync(path.dirname(reportFile), { recursive: true });
+            writeFileSync(reportFile, JSON.stringify(result.lhr));
+          }
           if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message} (${url})`);
           if (!(await page.evaluate<boolean>('Boolean(window.__simHost)'))) throw new Error(`the simulated host was not in the page (${url})`);
           const score = result.lhr.categories.performance.score;
