@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { loadTool } from './tools';
 
 /** One Lighthouse run's figures, in milliseconds but for the score (0–100) and CLS. */
@@ -50,6 +51,43 @@ export function chromiumFlags(): string[] {
   return flags;
 }
 
+interface SimulatedNode {
+  type: string;
+  request?: { url: string; transferSize?: number };
+  getEvaluateScriptURLs?(): Set<string>;
+  didPerformLayout?(): boolean;
+}
+interface Lantern {
+  Simulation: { Simulator: { allNodeTimings: Map<string, Map<SimulatedNode, { startTime: number; endTime: number }>> } };
+}
+
+/**
+ * Lighthouse's simulation of the largest paint, node by node (the requests and main-thread tasks it
+ * waited for, with their simulated times): where the figure comes from. Read from the simulator's
+ * record of its last runs, which it keeps for debugging.
+ */
+async function lcpSimulation(toolsDir: string): Promise<Record<string, unknown[]>> {
+  const file = path.join(toolsDir, 'node_modules', '@paulirish', 'trace_engine', 'models', 'trace', 'lantern', 'lantern.js');
+  const lantern = (await import(pathToFileURL(file).href)) as Lantern;
+  const timings = lantern.Simulation.Simulator.allNodeTimings;
+  const out: Record<string, unknown[]> = {};
+  for (const [label, nodes] of timings) {
+    if (!/LargestContentfulPaint/.test(label)) continue;
+    out[label] = [...nodes.entries()]
+      .map(([node, time]) => ({
+        start: Math.round(time.startTime),
+        end: Math.round(time.endTime),
+        what:
+          node.type === 'network'
+            ? `${node.request?.url ?? ''} (${node.request?.transferSize ?? 0} B)`
+            : `cpu${node.didPerformLayout?.() ? ' layout' : ''} ${[...(node.getEvaluateScriptURLs?.() ?? [])].join(' ')}`.trim(),
+      }))
+      .sort((a, b) => a.start - b.start);
+  }
+  timings.clear();
+  return out;
+}
+
 export interface LighthouseRunner {
   /** One run in a fresh browser, Lighthouse's default mobile preset, performance only; the whole report goes to `reportFile` when given. */
   measure(url: string, reportFile?: string): Promise<LighthouseFigures>;
@@ -80,6 +118,7 @@ export async function lighthouseRunner(toolsDir: string, chromiumPath: string, h
           if (reportFile) {
             mkdirSync(path.dirname(reportFile), { recursive: true });
             writeFileSync(reportFile, JSON.stringify(result.lhr));
+            writeFileSync(reportFile.replace(/\.json$/, '.lcp-simulation.json'), JSON.stringify(await lcpSimulation(toolsDir), null, 1));
           }
           if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message} (${url})`);
           if (!(await page.evaluate<boolean>('Boolean(window.__simHost)'))) throw new Error(`the simulated host was not in the page (${url})`);

@@ -4,6 +4,8 @@ import { reportModuleError } from './reportModuleError';
 interface Props {
   name: string;
   index: number;
+  /** Called once the module has been left out. */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -17,6 +19,7 @@ export class ModuleBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown): void {
     reportModuleError(this.props.name, this.props.index, error);
+    this.props.onFailed?.();
   }
 
   render(): ReactNode {

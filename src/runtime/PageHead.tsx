@@ -2,6 +2,10 @@
 // eslint-disable-next-line @next/next/no-document-import-in-page
 import { Head } from 'next/document';
 import type { JSX } from 'react';
+import { buildFileOf, inlineStyleText } from './inlineStyles';
+import type { PageDocument } from './pageDocument';
+import { pageChunkFiles } from './preloadHints';
+import { readModuleManifest } from './preloadManifest';
 
 type DocumentFiles = Parameters<Head['getScripts']>[0];
 
@@ -30,11 +34,37 @@ function isInlineScript(element: JSX.Element): boolean {
   return element.type === 'script' && !props.src && Boolean(props.dangerouslySetInnerHTML);
 }
 
+const styleElement = (file: string, text: string) => <style key={file} data-href={file} dangerouslySetInnerHTML={{ __html: text }} />;
+
+/** The style sheets of the modules a page's document lists, in document order. */
+function moduleStyleFiles(pageProps: unknown): string[] {
+  if (!pageProps || typeof pageProps !== 'object' || !('configs' in pageProps)) return [];
+  return pageChunkFiles(pageProps as Partial<PageDocument>, readModuleManifest()).filter((file) => file.endsWith('.css'));
+}
+
 /**
  * The document head, with the chunk loader's start-up queue as data plus a script file instead of
- * the inline script the framework writes, so that a page runs no inline script at all.
+ * the inline script the framework writes, so that a page runs no inline script at all; and with
+ * its style sheets drawn in place (inlineStyles.ts).
  */
 export class PageHead extends Head {
+  getCssLinks(files: DocumentFiles): JSX.Element[] | null {
+    const own = (super.getCssLinks(files) ?? []).flatMap((element) => {
+      const { rel, href } = element.props as { rel?: unknown; href?: unknown };
+      const file = typeof href === 'string' ? buildFileOf(href) : null;
+      const text = file ? inlineStyleText(file) : null;
+      if (!file || !text || (rel !== 'stylesheet' && rel !== 'preload')) return [element];
+      return rel === 'stylesheet' ? [styleElement(file, text)] : [];
+    });
+    // After the shell's and the page's own, where the module loader would have added them.
+    const modules = moduleStyleFiles(this.context.__NEXT_DATA__.props?.pageProps).flatMap((file) => {
+      const text = inlineStyleText(file);
+      return text ? [styleElement(file, text)] : [];
+    });
+    const all = [...own, ...modules];
+    return all.length ? all : null;
+  }
+
   getScripts(files: DocumentFiles): JSX.Element[] {
     const scripts = super.getScripts(files);
     const manifest = this.context.buildManifest as ChunkQueueManifest;

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { LeadModuleGate, ModuleOrderContext } from './leadModuleGate';
 import { ModuleBoundary } from './ModuleBoundary';
 import type { ModuleConfig, ModuleProps } from './pageDocument';
 import { logText } from '@/utils/logText';
@@ -7,11 +8,13 @@ import { logText } from '@/utils/logText';
  * The drawn module list, in document order. Entries without a name yield nothing; names the
  * registry lacks are reported and yield nothing. Each module is keyed by its entry's index, so it
  * keeps its place whatever order the module code arrives in. Code that fails to load is left out
- * and reported like a module that fails to draw.
+ * and reported like a module that fails to draw. The first module is drawn first: the others load
+ * once it has been painted, or once it has failed.
  */
 export function buildModuleList(
   configs: readonly ModuleConfig[],
   registry: Readonly<Record<string, ComponentType<ModuleProps>>>,
+  gate: LeadModuleGate = new LeadModuleGate(),
 ): ReactNode[] {
   const list: ReactNode[] = [];
   configs.forEach((entry, index) => {
@@ -22,10 +25,13 @@ export function buildModuleList(
       console.error('配置了没有的模块【' + logText(name) + '】，请检查!!!');
       return;
     }
+    const lead = list.length === 0;
     list.push(
-      <ModuleBoundary key={index} name={name} index={index}>
-        <Module config={entry} />
-      </ModuleBoundary>,
+      <ModuleOrderContext.Provider key={index} value={{ gate, lead }}>
+        <ModuleBoundary name={name} index={index} onFailed={lead ? () => gate.openNow() : undefined}>
+          <Module config={entry} />
+        </ModuleBoundary>
+      </ModuleOrderContext.Provider>,
     );
   });
   return list;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ModuleProps } from './pageDocument';
 import { buildModuleList } from './buildModuleList';
 import { dynamic } from './dynamicModule';
+import { stubRenderingSteps } from '@/utils/renderingStepsStub';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -43,5 +44,52 @@ describe('dynamic', () => {
     expect(screen.getByText('after')).toBeTruthy();
     expect(reported).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
+  });
+
+  describe('the first module of the list goes on the screen before the others load', () => {
+    it('loads the others once the first is drawn and painted', async () => {
+      const frames = stubRenderingSteps();
+      const first = deferred<{ default: typeof Label }>();
+      const loadFirst = vi.fn(() => first.promise);
+      const loadOther = vi.fn(() => Promise.resolve({ default: Label }));
+      const registry = { top: dynamic(loadFirst), other: dynamic(loadOther) };
+      render(<>{buildModuleList([{}, { name: 'top', text: 'top' }, { name: 'other', text: 'below' }, { name: 'top', text: 'again' }], registry)}</>);
+      await act(async () => {});
+      expect(loadFirst).toHaveBeenCalledTimes(1);
+      expect(loadOther).not.toHaveBeenCalled();
+      await act(async () => first.resolve({ default: Label }));
+      expect(screen.getByText('top')).toBeTruthy();
+      // Drawn, not yet painted: an entry of the first one's name waits like any other.
+      expect(loadOther).not.toHaveBeenCalled();
+      expect(screen.queryByText('again')).toBeNull();
+      await act(() => frames.paint());
+      expect(screen.getByText('below')).toBeTruthy();
+      expect(screen.getByText('again')).toBeTruthy();
+      expect(loadFirst).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['its code fails to load', () => Promise.reject(new Error('chunk gone'))],
+      [
+        'it fails while drawing',
+        () =>
+          Promise.resolve({
+            default: () => {
+              throw new Error('draw failed');
+            },
+          }),
+      ],
+    ])('loads the others at once when the first %s', async (_label, loadFirst) => {
+      stubRenderingSteps();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const reported = (event: Event) => event.preventDefault();
+      window.addEventListener('error', reported);
+      const registry = { top: dynamic(loadFirst), other: dynamic(() => Promise.resolve({ default: Label })) };
+      render(<>{buildModuleList([{ name: 'top' }, { name: 'other', text: 'below' }], registry)}</>);
+      await act(async () => {});
+      await act(async () => {});
+      window.removeEventListener('error', reported);
+      expect(screen.getByText('below')).toBeTruthy();
+    });
   });
 });

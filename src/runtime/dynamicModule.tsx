@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { ModuleOrderContext } from './leadModuleGate';
 import type { ModuleProps } from './pageDocument';
 
 type Loaded = { default: ComponentType<ModuleProps> };
@@ -6,7 +7,8 @@ type Loaded = { default: ComponentType<ModuleProps> };
 /**
  * A module whose code is fetched the first time one of its entries is drawn; entries of one name
  * share the loaded code. Until it arrives the module draws nothing. Code that fails to load is thrown
- * where the module is drawn, so its boundary leaves it out and reports it.
+ * where the module is drawn, so its boundary leaves it out and reports it. In a page's module list,
+ * the modules after the first start loading once the first has been painted (leadModuleGate.ts).
  */
 export function dynamic(load: () => Promise<Loaded>): ComponentType<ModuleProps> {
   let loaded: ComponentType<ModuleProps> | null = null;
@@ -17,18 +19,29 @@ export function dynamic(load: () => Promise<Loaded>): ComponentType<ModuleProps>
     const [Module, setModule] = useState<ComponentType<ModuleProps> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
+    const { gate, lead } = useContext(ModuleOrderContext);
+
     useEffect(() => {
       if (Module) return;
       let live = true;
-      pending ??= load().then((module) => (loaded = module.default));
-      pending.then(
-        (component) => live && setModule(() => component),
-        (error: unknown) => live && setFailure({ error }),
-      );
+      const ready = lead || !gate ? Promise.resolve() : gate.opened;
+      ready
+        .then(() => (pending ??= load().then((module) => (loaded = module.default))))
+        .then(
+          (component) => live && setModule(() => component),
+          (error: unknown) => {
+            if (lead) gate?.openNow();
+            if (live) setFailure({ error });
+          },
+        );
       return () => {
         live = false;
       };
-    }, [Module]);
+    }, [Module, gate, lead]);
+
+    useEffect(() => {
+      if (Module && lead) gate?.openAfterPaint();
+    }, [Module, gate, lead]);
 
     if (failure) throw failure.error;
     return Module ? <Module {...props} /> : null;

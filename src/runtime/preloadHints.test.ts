@@ -1,4 +1,6 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
+import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
+import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import type { PageDocument } from './pageDocument';
 import { leadPicture, pageChunkFiles, pagePreloads, type ModuleManifest } from './preloadHints';
 
@@ -67,6 +69,9 @@ describe('leadPicture', () => {
     ['the top image for a diary without card pictures', [{ name: 'module261', cardBgImgList: [] }], '../assets/top.png', '../assets/top.png'],
     ['the top image for a first module without a picture', [{ name: 'module11' }, { name: 'header1' }], '../assets/top.png', '../assets/top.png'],
     ['the top image when the step header names no background', [{ name: 'header1', headerBackground: '' }], '../assets/top.png', '../assets/top.png'],
+    ['the settings header band picture in style 4, whatever its round picture', [{ name: 'header9', style: '4', headPicture: '../me.png' }], '', BOTTOM_LIGHT],
+    ['the settings header round picture in the other styles', [{ name: 'header9', style: 1, headPicture: '../me.png' }], '', '../me.png'],
+    ["no settings header picture where the user's own shows", [{ name: 'header9', isTitle: 1, headPicture: '../me.png' }], '../assets/top.png', '../assets/top.png'],
     ['an http(s) top image as it is', [{ name: 'module11' }], 'https://cdn.example/top.png', 'https://cdn.example/top.png'],
     ['nothing without either', [{ name: 'module11' }], '', null],
     ['nothing for an address that is no picture address', [{ name: 'header1', headerBackground: 'javascript:alert(1)' }], '', null],
@@ -95,5 +100,11 @@ describe('pagePreloads', () => {
     expect(ours).toEqual({ href: '../assets/step/headerBg.webp', as: 'image', fetchPriority: 'high', type: 'image/webp' });
     const [other] = pagePreloads(page([{ name: 'header1', headerBackground: 'https://cdn.example/bg.png' }]), MANIFEST, '..');
     expect(other).toEqual({ href: 'https://cdn.example/bg.png', as: 'image', fetchPriority: 'high' });
+  });
+
+  it('hints the settings header picture as it is: the header draws it without the WebP copy', () => {
+    expect(shippedPicture(BOTTOM_LIGHT)?.webp).toBeTruthy();
+    const [picture] = pagePreloads(page([{ name: 'header9', style: 4 }]), MANIFEST, '..');
+    expect(picture).toEqual({ href: BOTTOM_LIGHT, as: 'image', fetchPriority: 'high' });
   });
 });

@@ -1,5 +1,6 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
+import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
 /**
@@ -32,11 +33,19 @@ const firstImg = (list: unknown): unknown => {
   return first && typeof first === 'object' ? (first as Record<string, unknown>).img : undefined;
 };
 
-/** Modules whose largest paint is a picture near the top, by the setting that names it. */
-const LEAD_PICTURES: Readonly<Record<string, (entry: ModuleConfig) => unknown>> = {
-  header1: (entry) => setting(entry, 'headerBackground', HEADER1_BACKGROUND),
+/**
+ * Modules whose largest paint is a picture near the top, by the setting that names it, and whether
+ * the module draws our WebP copy of it where there is one.
+ */
+const LEAD_PICTURES: Readonly<Record<string, { pick: (entry: ModuleConfig) => unknown; webp: boolean }>> = {
+  header1: { pick: (entry) => setting(entry, 'headerBackground', HEADER1_BACKGROUND), webp: true },
+  // Style 4's band picture; the other styles' largest picture is the round one, when it is not the user's.
+  header9: {
+    pick: (entry) => (Number(setting(entry, 'style', 1)) === 4 ? BOTTOM_LIGHT : setting(entry, 'isTitle', 0) ? null : setting(entry, 'headPicture', null)),
+    webp: false,
+  },
   // The first card: the diary's own background is too plain to count as the largest paint.
-  module261: (entry) => firstImg(setting(entry, 'cardBgImgList', DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })))),
+  module261: { pick: (entry) => firstImg(setting(entry, 'cardBgImgList', DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })))), webp: true },
 };
 
 /** Picture addresses worth a hint: relative or http(s), of a sane length, nothing that could leave the attribute. */
@@ -81,28 +90,32 @@ export function pageChunkFiles(document: Partial<PageDocument>, manifest: Module
   return [...files];
 }
 
+/** The lead picture, and whether it is drawn from our WebP copy (the page's top image is drawn as it is). */
+function leadPictureHint(document: Partial<PageDocument>): { src: string; webp: boolean } | null {
+  const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
+  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
+  const fromModule = rule && first ? rule.pick(first) : null;
+  if (isPictureAddress(fromModule)) return { src: fromModule, webp: rule?.webp ?? false };
+  const top = document.pageInfo?.bgTopImg;
+  return isPictureAddress(top) ? { src: top, webp: false } : null;
+}
+
 /**
  * The picture of the page's largest paint, when the document names it: the top picture of a first
  * module that draws one, else the page's top image.
  */
 export function leadPicture(document: Partial<PageDocument>): string | null {
-  const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
-  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
-  for (const picture of [rule && first ? rule(first) : null, document.pageInfo?.bgTopImg]) {
-    if (isPictureAddress(picture)) return picture;
-  }
-  return null;
+  return leadPictureHint(document)?.src ?? null;
 }
 
 /** Preload hints for a page: its module chunks (JS, CSS) and the picture of its largest paint. */
 export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleManifest, assetPrefix: string): PreloadHint[] {
   const hints: PreloadHint[] = [];
-  const picture = leadPicture(document);
-  // The modules draw a picture of ours from its WebP copy where the browser takes one (the page's
-  // top image is drawn as it is): the hint names what the module will fetch.
-  const webp = picture && picture !== document.pageInfo?.bgTopImg ? shippedPicture(picture)?.webp : null;
+  const picture = leadPictureHint(document);
+  // The hint names what will be fetched: the WebP copy where the drawing takes one and the browser can.
+  const webp = picture?.webp ? shippedPicture(picture.src)?.webp : null;
   if (webp) hints.push({ href: webp, as: 'image', fetchPriority: 'high', type: 'image/webp' });
-  else if (picture) hints.push({ href: picture, as: 'image', fetchPriority: 'high' });
+  else if (picture) hints.push({ href: picture.src, as: 'image', fetchPriority: 'high' });
   for (const file of pageChunkFiles(document, manifest)) {
     const as = file.endsWith('.css') ? 'style' : file.endsWith('.js') ? 'script' : null;
     if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });

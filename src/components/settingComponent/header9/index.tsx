@@ -15,6 +15,7 @@ import {
   type StoredUser,
 } from '../settingStore';
 import styles from './header9.module.css';
+import { BACK_ICON, BOTTOM_LIGHT } from './pictures';
 
 /** On/off settings take any true value (1, true, "1", ...). */
 type Flag = number | boolean | string | null;
@@ -46,8 +47,7 @@ export const DEFAULTS: Header9Settings = {
   backColorDeg: 90,
 };
 
-export const BACK_ICON = `${SETTINGS_HEADER_PICTURE_BASE}/back_white.png`;
-export const BOTTOM_LIGHT = `${SETTINGS_HEADER_PICTURE_BASE}/bottom_light_2.png`;
+export { BACK_ICON, BOTTOM_LIGHT };
 
 /** The host's login: its answer is a JSON text of a record with `name` and `iconurl`. */
 export const LOGIN_OPERATION = 'nyWechatLogin';

@@ -5,6 +5,7 @@ import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings'
 import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import home from '../../../../documents/02242b725b0d45c39b58e44d2c09edec.json';
+import { stubRenderingSteps } from '@/utils/renderingStepsStub';
 import Header from './index';
 import styles from './header1.module.css';
 
@@ -93,6 +94,20 @@ describe('header1 step header', () => {
     await settle();
     expect(calls[0].url).toMatch(/\/tool-step-service\/api\/index$/);
     expect(calls[0].body).toEqual({ data: { phead: {} }, shandle: '0', handle: '0' });
+  });
+
+  it('draws its block and picture first and asks for the count right after that paint', async () => {
+    const frames = stubRenderingSteps();
+    const calls = stepService(steps(3000));
+    const view = render(<Header config={{ name: 'header1' }} />);
+    const block = view.container.firstElementChild as HTMLElement;
+    expect(block.style.backgroundImage).toBe(`url("${HEADER1_BACKGROUND}")`);
+    expect(number(block)).toBe('0');
+    expect(calls).toHaveLength(0);
+    await act(() => frames.paint());
+    expect(calls).toHaveLength(1);
+    await settle();
+    expect(number(block)).toBe('3000');
   });
 
   it.each([

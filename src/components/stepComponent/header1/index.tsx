@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings';
 import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import styles from './header1.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
@@ -119,13 +120,16 @@ export default function Header({ config }: ModuleProps) {
   const fetched = useRef(false);
   const registered = useRef(false);
 
-  // The first count is asked for before the block is first painted; the refs keep a development
-  // double mount from asking twice or chaining the host handlers twice (they cannot be taken off).
-  useLayoutEffect(() => {
+  // The block and its picture go on the screen first, with the count to follow: the request (its
+  // signature included) is asked for right after that paint. The refs keep a development double
+  // mount from asking twice or chaining the host handlers twice (they cannot be taken off).
+  useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    void fetchUserStep().then((count) => {
-      if (count !== undefined) setStep(count);
+    afterNextPaint(() => {
+      void fetchUserStep().then((count) => {
+        if (count !== undefined) setStep(count);
+      });
     });
   }, []);
 
