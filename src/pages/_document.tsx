@@ -15,7 +15,10 @@ export default function PageDocumentShell(props: DocumentProps) {
       <Head>
         <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="picture" />
         {HEAD_SCRIPTS.map((name) => (
-          <script key={name} src={`${prefix}/js/${name}.js`} />
+          // Root scaling must hold at the first paint. The others only publish page-wide operations:
+          // deferred, they keep their order and still run before the page runtime, whose scripts
+          // come after them, without holding the first paint.
+          <script key={name} src={`${prefix}/js/${name}.js`} defer={name !== 'rem'} />
         ))}
       </Head>
       <body>
