@@ -84,7 +84,7 @@ describe('preload hints of the page server', () => {
    * The chunks a page needs, learnt by loading it with its hints taken out of the page file: what
    * the page then fetches beyond its own files.
    */
-  async function neededChunks(url: string, headers: Record<string, string> = {}): Promise<{ needed: string[]; hints: string[] }> {
+  async function neededChunks(url: string, modules: number, headers: Record<string, string> = {}): Promise<{ needed: string[]; hints: string[] }> {
     const html = await (await fetch(url, { headers })).text();
     const { page, context } = await openPage('about:blank');
     await page.route(url, (route) =>
@@ -92,6 +92,8 @@ describe('preload hints of the page server', () => {
     );
     const requested = recordChunks(page);
     await page.goto(url);
+    // Every module drawn first: on a busy machine the network can go quiet before they have all loaded.
+    await expect.poll(() => page.locator('[data-module-area] > [data-module]').count()).toBe(modules);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await page.waitForLoadState('networkidle');
@@ -101,7 +103,7 @@ describe('preload hints of the page server', () => {
   }
 
   it.each(shipped)('page %s hints exactly the chunks its modules load, each one served', async (infoId) => {
-    const { needed, hints } = await neededChunks(serverUrl(`/indexBuildLocal/${infoId}`));
+    const { needed, hints } = await neededChunks(serverUrl(`/indexBuildLocal/${infoId}`), drawnModules(infoId));
     expect([...hints].sort()).toEqual([...needed].sort());
     for (const hint of hints) expect((await fetch(hint)).status, hint).toBe(200);
     if (WITHOUT_DEVICE_CONTEXT.includes(infoId)) expect(hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
@@ -110,12 +112,12 @@ describe('preload hints of the page server', () => {
   it('a page built from the query hints the chunks of its document, and the ad start-up once it has a position', async () => {
     const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
     const url = serverUrl(`/?pageConfig=${encodeURIComponent(enc({}))}&infos=${enc([{ name: 'module11', height: 20 }, { name: 'module56' }])}`);
-    const plain = await neededChunks(url);
+    const plain = await neededChunks(url, 2);
     expect([...plain.hints].sort()).toEqual([...plain.needed].sort());
     expect(plain.hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
 
     // This product and channel get an ad position from the page preparation.
-    const withAd = await neededChunks(url, { phead: JSON.stringify({ prdId: '150100', activityChannel: '1' }) });
+    const withAd = await neededChunks(url, 2, { phead: JSON.stringify({ prdId: '150100', activityChannel: '1' }) });
     expect([...withAd.hints].sort()).toEqual([...withAd.needed].sort());
     expect(withAd.hints.filter((file) => CRYPTO_CHUNK.test(file))).toHaveLength(1);
     expect(withAd.hints.filter((file) => !plain.hints.includes(file)).length).toBeGreaterThan(1);
