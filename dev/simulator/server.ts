@@ -13,6 +13,7 @@ import { sampleDocuments } from './samples';
  * on the same origin, every app page through a pass-through to the page server that puts the host
  * script first into the page's head. Framed pages are then same-origin with the simulator, which
  * follows their host calls as they happen, and their origin ("localhost") is the local environment.
+ * The offline package built for the local environment is served the same way, as its own files.
  */
 
 export interface SimulatorOptions {
