@@ -86,6 +86,13 @@ function bridge(frame: Frame, method: string, args: Record<string, unknown>): Pr
 
 const logText = () => page.locator('#log').innerText();
 
+/** Product id and step count of the backend's latest step answer, if any. */
+function latestStep(): { prdId: string; userStep: string } | undefined {
+  const line = backendLines.filter((l) => STEP_REQUEST.test(l)).pop();
+  const match = line ? STEP_REQUEST.exec(line) : null;
+  return match ? { prdId: match[1], userStep: match[2] } : undefined;
+}
+
 beforeEach(() => {
   backendLines.length = 0;
 });
@@ -307,7 +314,6 @@ describe('the offline package for the local environment', () => {
   it('opens in the simulator as the package\'s own files, with the header records, the call log and the backend\'s steps', async () => {
     const frame = await openSimulator();
     await setProduct(frame, '155051', '');
-    backendLines.length = 0;
     await page.selectOption('#documentSelect', HOME);
     await page.click('#openPackage');
     await waitForPage(frame, `/__sim/package/indexBuildLocal/${HOME}.html`);
@@ -315,19 +321,19 @@ describe('the offline package for the local environment', () => {
     // The page file's own content policy is in force, with the host script ahead of it.
     const head = await frame.evaluate(() => [document.scripts[0]?.hasAttribute('data-sim-host'), document.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null]);
     expect(head).toEqual([true, true]);
-    await expect.poll(() => backendLines.find((line) => STEP_REQUEST.test(line)), { timeout: 15_000 }).toBeDefined();
-    const [, prdId, userStep] = STEP_REQUEST.exec(backendLines.find((line) => STEP_REQUEST.test(line))!)!;
-    expect(prdId).toBe('155051');
-    await expect.poll(() => frame.locator('[data-module="header1"] [data-part="number"]').innerText()).toBe(userStep);
+    // The count grows through the day, and the page before this one asked too: the latest answer is this page's.
+    const number = frame.locator('[data-module="header1"] [data-part="number"]');
+    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+    expect(latestStep()?.prdId).toBe('155051');
     expect(await logText()).toContain('getPheadString');
   });
 
   it('talks to the local backend from disk, where its page has no origin', async () => {
     const opened = await openPage(localPackagePageUrl(HOME), { hostConfig: { phead: DEBUG_PHEAD, adHead: DEBUG_AD_HEAD } });
     try {
-      await expect.poll(() => backendLines.find((line) => STEP_REQUEST.test(line)), { timeout: 15_000 }).toBeDefined();
-      const [, , userStep] = STEP_REQUEST.exec(backendLines.find((line) => STEP_REQUEST.test(line))!)!;
-      await expect.poll(() => opened.page.locator('[data-module="header1"] [data-part="number"]').innerText()).toBe(userStep);
+      const number = opened.page.locator('[data-module="header1"] [data-part="number"]');
+      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+      expect(latestStep()?.prdId).toBe(DEBUG_PHEAD.prdid);
       expect(opened.pageErrors).toEqual([]);
       expect(opened.policyViolations).toEqual([]);
     } finally {
