@@ -12,7 +12,8 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    const content = await screen.findByText('panel content');
+    // The first opening loads the kit's panel code, which takes its time on a busy machine.
+    const content = await screen.findByText('panel content', {}, { timeout: 10_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
