@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
+import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
 
 /**
  * The simulated host as a page of the local environment. It serves the simulator page itself and,
@@ -127,6 +128,7 @@ export interface Simulator {
 export function createSimulator(options: SimulatorOptions): Simulator {
   const publicDir = path.join(options.root, 'dev', 'simulator', 'public');
   const documentsDir = path.join(options.root, 'documents');
+  const workbench = createWorkbench(options.root);
 
   function serveStatic(res: ServerResponse, name: string): void {
     // Only plain file names of this folder: nothing a request can say reaches another path.
@@ -195,6 +197,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const route = url.pathname;
 
     if (route === SIMULATOR_PATH) return serveStatic(res, 'index.html');
+    if (route.startsWith(WORKBENCH_PATH.slice(0, -1)) && workbench.handle(route, res)) return;
     // "/" is the page built from query parameters; a browser tab opened on the bare address wants
     // the simulator, while the frame (and every tool) still gets the page.
     if (route === '/' && !url.search && req.headers['sec-fetch-dest'] === 'document') {

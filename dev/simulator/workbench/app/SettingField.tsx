@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { Input, Picker, Selector, Switch, TextArea } from 'antd-mobile';
+import type { SettingSpec } from '@/runtime/moduleDescription';
+import { defaultText, enumValue, inputText, parseNumber, parseRecord, swatchHex } from './settingValues';
+import { ListSetting } from './ListSetting';
+
+export interface SettingFieldProps {
+  setting: SettingSpec;
+  /** The value the module draws with: the entry's own, or the default. */
+  value: unknown;
+  /** Whether the entry holds the key itself (else the default applies). */
+  own: boolean;
+  /** A new value of the setting's kind; undefined takes the key out of the entry. */
+  onChange(value: unknown): void;
+}
+
+/** Short sets show all their choices at once; longer ones open the kit's picker. */
+const INLINE_CHOICES = 6;
+
+/** One setting of a module: the control of its kind, its default and its meaning. */
+export function SettingField({ setting, value, own, onChange }: SettingFieldProps) {
+  return (
+    <div className={own ? 'wb-field own' : 'wb-field'} data-setting={setting.name}>
+      <div className="wb-field-head">
+        <label className="wb-field-name" htmlFor={`wb-${setting.name}`}>
+          {setting.name}
+        </label>
+        <span className="wb-field-type">
+          {setting.type}
+          {setting.unit ? `, ${setting.unit}` : ''}
+        </span>
+        <span className="wb-field-tools">
+          {setting.nullable && (
+            <button type="button" onClick={() => onChange(null)} title="null has a meaning of its own here">
+              null
+            </button>
+          )}
+          {setting.allowEmpty && (
+            <button type="button" onClick={() => onChange('')} title="The empty text has a meaning of its own here">
+              empty
+            </button>
+          )}
+          {own && (
+            <button type="button" onClick={() => onChange(undefined)} title="Take the setting out of the entry">
+              default
+            </button>
+          )}
+        </span>
+      </div>
+      <Control setting={setting} value={value} onChange={onChange} />
+      <div className="wb-field-hint">
+        <span className="wb-default">default {defaultText(setting.default)}</span> · {setting.meaning}
+      </div>
+    </div>
+  );
+}
+
+function Control({ setting, value, onChange }: Omit<SettingFieldProps, 'own'>) {
+  const id = `wb-${setting.name}`;
+  switch (setting.type) {
+    case 'boolean':
+      return <Switch checked={value === true || value === 'true' || value === 1} onChange={(checked) => onChange(checked)} aria-label={setting.name} />;
+    case 'number':
+      return <NumberInput id={id} value={value} onChange={onChange} />;
+    case 'enum':
+      return <EnumChoice setting={setting} value={value} onChange={onChange} />;
+    case 'color':
+      return <ColourInput id={id} value={value} onChange={onChange} />;
+    case 'list':
+      return <ListSetting setting={setting} value={value} onChange={onChange} />;
+    case 'object':
+      return <RecordInput id={id} value={value} onChange={onChange} />;
+    default:
+      return <Input id={id} value={inputText(value)} onChange={(text) => onChange(text)} clearable />;
+  }
+}
+
+interface InputProps {
+  id: string;
+  value: unknown;
+  onChange(value: unknown): void;
+}
+
+/** A text that must read as something: kept as typed, written to the entry only when it does. */
+function useParsedText<T>(value: unknown, parse: (text: string) => { ok: true; value: T | undefined } | { ok: false; error: string }, show: (v: unknown) => string) {
+  const [text, setText] = useState(() => show(value));
+  const [error, setError] = useState('');
+  // Follow a value changed elsewhere (the JSON editor), but keep a text that already means it.
+  const key = JSON.stringify(value) ?? '';
+  const [seen, setSeen] = useState(key);
+  if (seen !== key) {
+    setSeen(key);
+    const parsed = parse(text);
+    if (!parsed.ok || (JSON.stringify(parsed.value) ?? '') !== key) setText(show(value));
+    setError('');
+  }
+  return { text, setText, error, setError };
+}
+
+function NumberInput({ id, value, onChange }: InputProps) {
+  const { text, setText, error, setError } = useParsedText(value, parseNumber, inputText);
+  return (
+    <>
+      <Input
+        id={id}
+        value={text}
+        placeholder={value === null ? 'null' : value === '' ? 'empty' : ''}
+        inputMode="decimal"
+        onChange={(next) => {
+          setText(next);
+          const parsed = parseNumber(next);
+          setError(parsed.ok ? '' : `needs ${parsed.error}`);
+          // An emptied field is one being retyped: "default" takes the setting out.
+          if (parsed.ok && parsed.value !== undefined) onChange(parsed.value);
+        }}
+      />
+      {error && <div className="wb-field-error">{error}</div>}
+    </>
+  );
+}
+
+function RecordInput({ id, value, onChange }: InputProps) {
+  const show = (v: unknown) => (v === undefined || v === null ? '' : JSON.stringify(v, null, 2));
+  const { text, setText, error, setError } = useParsedText(value, parseRecord, show);
+  return (
+    <>
+      <TextArea
+        id={id}
+        value={text}
+        autoSize={{ minRows: 2, maxRows: 8 }}
+        onChange={(next) => {
+          setText(next);
+          const parsed = parseRecord(next);
+          setError(parsed.ok ? '' : `needs ${parsed.error}`);
+          if (parsed.ok && parsed.value !== undefined) onChange(parsed.value);
+        }}
+      />
+      {error && <div className="wb-field-error">{error}</div>}
+    </>
+  );
+}
+
+function ColourInput({ id, value, onChange }: InputProps) {
+  const text = inputText(value);
+  const hex = swatchHex(text);
+  return (
+    <div className="wb-colour">
+      <input
+        type="color"
+        aria-label="pick a colour"
+        className={hex ? 'wb-swatch' : 'wb-swatch none'}
+        value={hex ?? '#ffffff'}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <Input id={id} value={text} onChange={(next) => onChange(next)} clearable />
+    </div>
+  );
+}
+
+function EnumChoice({ setting, value, onChange }: Omit<SettingFieldProps, 'own'>) {
+  const values = setting.values ?? [];
+  const current = inputText(value);
+  const [open, setOpen] = useState(false);
+  const options = values.map((v) => ({ label: String(v), value: String(v) }));
+  if (values.length <= INLINE_CHOICES) {
+    return (
+      <Selector
+        options={options}
+        value={values.some((v) => String(v) === current) ? [current] : []}
+        onChange={(chosen) => onChange(chosen.length ? enumValue(values, String(chosen[0])) : undefined)}
+      />
+    );
+  }
+  return (
+    <>
+      <button type="button" className="wb-picker" onClick={() => setOpen(true)}>
+        {current || '(none)'} ▾
+      </button>
+      <Picker
+        columns={[options]}
+        visible={open}
+        value={[current]}
+        onClose={() => setOpen(false)}
+        onConfirm={(chosen) => {
+          if (chosen[0] !== null && chosen[0] !== undefined) onChange(enumValue(values, String(chosen[0])));
+        }}
+      />
+    </>
+  );
+}
