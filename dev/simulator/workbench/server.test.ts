@@ -32,7 +32,9 @@ describe('workbench pages of the simulator server', () => {
     expect(js.headers.get('content-type')).toContain('text/javascript');
     const code = await js.text();
     expect(code).toContain('__simFrameHost');
-    expect(code).not.toMatch(/process\.env\.NODE_ENV/);
+    // React's production build only, as the page build has it; a page has no `process`.
+    expect(code).not.toContain('react-stack-top-frame');
+    expect(code).not.toMatch(/(?<!define:)process\.env/);
     const css = await (await get('/__sim/workbench/app.css')).text();
     expect(css).toContain('.adm-');
     expect(css).toContain('.wb-columns');

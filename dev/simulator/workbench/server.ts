@@ -34,6 +34,18 @@ function stale(bundle: Bundle): boolean {
   });
 }
 
+/**
+ * The variables as the page build puts them in: React's production build, the settings' public
+ * variables by their full names, and nothing else of the environment (any other name reads as unset).
+ */
+function publicEnv(): Record<string, string> {
+  const define: Record<string, string> = { 'process.env': '{}', 'process.env.NODE_ENV': '"production"' };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('NEXT_PUBLIC_') && value !== undefined) define[`process.env.${name}`] = JSON.stringify(value);
+  }
+  return define;
+}
+
 /** Builds the workbench's bundle: the app, React, the kit, the schema and its checker. */
 export async function buildWorkbench(root: string): Promise<Bundle> {
   const esbuild = await import('esbuild');
@@ -50,7 +62,7 @@ export async function buildWorkbench(root: string): Promise<Bundle> {
     target: 'es2020',
     jsx: 'automatic',
     tsconfig: path.join(root, 'tsconfig.json'),
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: publicEnv(),
     legalComments: 'none',
     logLevel: 'silent',
   });
