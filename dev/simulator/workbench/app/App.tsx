@@ -83,8 +83,6 @@ export function App({ catalogue, check, settings }: AppProps) {
   return (
     <main className="wb-columns">
       <section className="wb-side">
-        <h2>Modules</h2>
-        <CatalogueList catalogue={catalogue} onChoose={choose} />
         <h2>This page</h2>
         <PageEntries
           configs={doc.configs}
@@ -126,6 +124,8 @@ export function App({ catalogue, check, settings }: AppProps) {
             />
           ))}
         </details>
+        <h2>Modules</h2>
+        <CatalogueList catalogue={catalogue} onChoose={choose} />
       </section>
 
       <section className="wb-form" aria-label="Settings of the chosen module">
