@@ -150,10 +150,10 @@ describe('pageDocumentJsonSchema', () => {
 
   it('is draft 2020-12 with one $defs entry per module, each setting with its meaning', () => {
     expect(schema.$schema).toBe('https://json-schema.org/draft/2020-12/schema');
-    for (const module of moduleCatalogue) {
-      const def = schema.$defs[module.name];
-      expect(def, module.name).toBeDefined();
-      for (const setting of module.settings) expect(def.properties[setting.name]?.description, `${module.name}.${setting.name}`).toBe(setting.meaning);
+    for (const entry of moduleCatalogue) {
+      const def = schema.$defs[entry.name];
+      expect(def, entry.name).toBeDefined();
+      for (const setting of entry.settings) expect(def.properties[setting.name]?.description, `${entry.name}.${setting.name}`).toBe(setting.meaning);
     }
     expect(JSON.stringify(schema.properties.configs)).toContain('"$ref":"#/$defs/module56"');
   });
