@@ -141,7 +141,7 @@ function checkValue(ctx: Context, path: string, spec: SettingSpec, value: unknow
     value.forEach((item, index) => {
       const itemPath = joinPath(path, index);
       if (!isRecord(item)) typeProblem(ctx, itemPath, 'a record', item);
-      else checkRecord(ctx, itemPath, items, item, `field of a ${spec.name} record`);
+      else checkRecord(ctx, itemPath, items, item, `field of a record in ${spec.name}`);
     });
     return;
   }

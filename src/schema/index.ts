@@ -6,3 +6,4 @@ export type { Problem, SettingDescription, ModuleEntry } from './types';
 export { moduleCatalogue } from './catalogue';
 export { checkPageDocument, checkServiceAnswer, checkPageQuery, type CheckOptions } from './check';
 export { pageDocumentJsonSchema } from './jsonSchema';
+export { fileReport, problemLine, type FileReport } from './report';
