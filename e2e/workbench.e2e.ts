@@ -17,7 +17,9 @@ let page: Page;
 let pageErrors: string[];
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ root: ROOT, log: () => {} });
+  // The modules drawn here ask no backend service; a port of its own keeps clear of the one the
+  // simulator's tests start where the built pages reach it.
+  backend = await startLocalBackend({ root: ROOT, port: 0, log: () => {} });
   simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0 });
 });
 

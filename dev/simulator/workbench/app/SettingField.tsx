@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Input, Picker, Selector, Switch, TextArea } from 'antd-mobile';
 import type { SettingSpec } from '@/runtime/moduleDescription';
-import { defaultText, enumValue, inputText, parseNumber, parseRecord, swatchHex } from './settingValues';
+import { defaultText, enumValue, inputText, parseNumber, parseRecord, swatchHex, type Parsed } from './settingValues';
 import { ListSetting } from './ListSetting';
 
 export interface SettingFieldProps {
@@ -81,8 +81,13 @@ interface InputProps {
   onChange(value: unknown): void;
 }
 
-/** A text that must read as something: kept as typed, written to the entry only when it does. */
-function useParsedText<T>(value: unknown, parse: (text: string) => { ok: true; value: T | undefined } | { ok: false; error: string }, show: (v: unknown) => string) {
+type Parse<T> = (text: string) => Parsed<T>;
+
+/**
+ * A text that must read as a value of the setting's kind: kept as typed, written to the entry only
+ * when it reads. An emptied field is one being retyped: "default" takes the setting out.
+ */
+function useParsedText<T>(value: unknown, parse: Parse<T>, show: (v: unknown) => string, onChange: (value: unknown) => void) {
   const [text, setText] = useState(() => show(value));
   const [error, setError] = useState('');
   // Follow a value changed elsewhere (the JSON editor), but keep a text that already means it.
@@ -94,47 +99,32 @@ function useParsedText<T>(value: unknown, parse: (text: string) => { ok: true; v
     if (!parsed.ok || (JSON.stringify(parsed.value) ?? '') !== key) setText(show(value));
     setError('');
   }
-  return { text, setText, error, setError };
+  const type = (next: string) => {
+    setText(next);
+    const parsed = parse(next);
+    setError(parsed.ok ? '' : `needs ${parsed.error}`);
+    if (parsed.ok && parsed.value !== undefined) onChange(parsed.value);
+  };
+  return { text, type, error };
 }
 
 function NumberInput({ id, value, onChange }: InputProps) {
-  const { text, setText, error, setError } = useParsedText(value, parseNumber, inputText);
+  const { text, type, error } = useParsedText(value, parseNumber, inputText, onChange);
   return (
     <>
-      <Input
-        id={id}
-        value={text}
-        placeholder={value === null ? 'null' : value === '' ? 'empty' : ''}
-        inputMode="decimal"
-        onChange={(next) => {
-          setText(next);
-          const parsed = parseNumber(next);
-          setError(parsed.ok ? '' : `needs ${parsed.error}`);
-          // An emptied field is one being retyped: "default" takes the setting out.
-          if (parsed.ok && parsed.value !== undefined) onChange(parsed.value);
-        }}
-      />
+      <Input id={id} value={text} placeholder={value === null ? 'null' : value === '' ? 'empty' : ''} inputMode="decimal" onChange={type} />
       {error && <div className="wb-field-error">{error}</div>}
     </>
   );
 }
 
+const recordText = (v: unknown) => (v === undefined || v === null ? '' : JSON.stringify(v, null, 2));
+
 function RecordInput({ id, value, onChange }: InputProps) {
-  const show = (v: unknown) => (v === undefined || v === null ? '' : JSON.stringify(v, null, 2));
-  const { text, setText, error, setError } = useParsedText(value, parseRecord, show);
+  const { text, type, error } = useParsedText(value, parseRecord, recordText, onChange);
   return (
     <>
-      <TextArea
-        id={id}
-        value={text}
-        autoSize={{ minRows: 2, maxRows: 8 }}
-        onChange={(next) => {
-          setText(next);
-          const parsed = parseRecord(next);
-          setError(parsed.ok ? '' : `needs ${parsed.error}`);
-          if (parsed.ok && parsed.value !== undefined) onChange(parsed.value);
-        }}
-      />
+      <TextArea id={id} value={text} autoSize={{ minRows: 2, maxRows: 8 }} onChange={type} />
       {error && <div className="wb-field-error">{error}</div>}
     </>
   );
