@@ -4,12 +4,12 @@
 // the page's scripts, the step service answered by the script). It builds the page server first
 // when there is no build (`--rebuild`: always). `--no-pictures` writes the two texts only.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { evaluateTs } from './lib/evaluateTs.mjs';
+import { loadE2eSupport } from './lib/e2eSupport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const docsDir = path.join(root, 'docs');
@@ -67,25 +67,8 @@ async function waitFor(url, child) {
   throw new Error(`the page server at ${url} did not start`);
 }
 
-// The browser tests' own helpers, bundled from their TypeScript, inside the project so that the
-// bundle finds playwright-core.
-const esbuild = await import('esbuild');
-mkdirSync(path.join(root, 'node_modules', '.cache'), { recursive: true });
-const bundleDir = mkdtempSync(path.join(root, 'node_modules', '.cache', 'docs-'));
-const bundle = path.join(bundleDir, 'support.cjs');
-const support = path.join(root, 'e2e', 'support');
-await esbuild.build({
-  stdin: { contents: "export * from './browser';\nexport * from './layoutProbe';", resolveDir: support, loader: 'ts' },
-  outfile: bundle,
-  bundle: true,
-  platform: 'node',
-  format: 'cjs',
-  target: 'node20',
-  packages: 'external',
-  define: { __dirname: JSON.stringify(support) },
-  logLevel: 'warning',
-});
-const { closeBrowser, openPage, probe } = createRequire(import.meta.url)(bundle);
+// The browser tests' own helpers: the simulated host in front of the page's scripts, the settle probe.
+const { closeBrowser, openPage, probe, remove: removeSupport } = await loadE2eSupport(['browser', 'layoutProbe'], 'docs');
 
 const port = await freePort();
 const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
@@ -127,7 +110,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   await closeBrowser();
-  rmSync(bundleDir, { recursive: true, force: true });
+  removeSupport();
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
