@@ -141,7 +141,7 @@ describe('configuration service', () => {
     expect(body.success).toBe(true);
     expect(lines.slice(1)).toEqual([
       `[backend] check ${FLAWED_ID} warning: configs[0].titel: unknown setting of module56; did you mean "title"?`,
-      `[backend] check ${FLAWED_ID} warning: configs[0].x\\n[backend] forged: unknown setting of module56`,
+      `[backend] check ${FLAWED_ID} warning: configs[0]["x\\n[backend] forged"]: unknown setting of module56`,
       `[backend] check ${FLAWED_ID} error: configs[0].position: expected one of 1, 2, 3, found "left"`,
     ]);
     lines.length = 0;

@@ -54,6 +54,7 @@ describe('checkPageDocument', () => {
     ['a script address the host would open', page({ name: 'module56', htmlUrl: 'javascript:alert(1)' }), 'error configs[0].htmlUrl: expected a web address (http, https or relative), found "javascript:alert(1)"'],
     ['a host call that is not JSON', page({ name: 'module289', isWeb: false, bridgeInfo: '{type:launch}' }), 'error configs[0].bridgeInfo: not a JSON host call: a tap does nothing'],
     ['an unknown document field', { ...page(), pageInfos: {} }, 'warning pageInfos: unknown document field; did you mean "pageInfo"?'],
+    ['a key that would break a line', page({ name: 'module11', 'he\night': 1 }), 'warning configs[0]["he\\night"]: unknown setting of module11; did you mean "height"?'],
   ])('%s', (_label, doc, line, extra?: Record<string, unknown>) => {
     expect(lines(checkPageDocument({ ...doc, ...extra }))).toEqual([line]);
   });

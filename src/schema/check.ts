@@ -34,9 +34,21 @@ function schemaOf(spec: SettingSpec) {
   return schema;
 }
 
+const PLAIN_KEY = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * A path in the notation of the script language: `.name` for plain keys, `[3]` for list places and
+ * `["odd key"]` (JSON-quoted, so control characters are escaped) for any other key.
+ */
 export function joinPath(base: string, key: string | number): string {
   if (typeof key === 'number') return `${base}[${key}]`;
+  if (!PLAIN_KEY.test(key)) return `${base}[${JSON.stringify(key)}]`;
   return base ? `${base}.${key}` : key;
+}
+
+/** Outside text inside a message (a parser's error, which quotes the input) on one line. */
+function oneLine(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
 }
 
 /** A value as a problem line shows it: short, on one line. */
@@ -260,7 +272,7 @@ function parseText(text: string, decodes: number): { value: unknown } | { error:
     try {
       return { value: JSON.parse(text) };
     } catch (error) {
-      return { error: error instanceof Error ? error.message : String(error) };
+      return { error: oneLine(error instanceof Error ? error.message : String(error)) };
     }
   }
 }

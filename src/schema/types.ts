@@ -1,6 +1,9 @@
 import type { SettingType } from '@/runtime/moduleDescription';
 
-/** One thing wrong (or doubtful) in a page document, at its JSON path ("configs[3].titel"). */
+/**
+ * One thing wrong (or doubtful) in a page document, at its JSON path: `configs[3].titel`, with
+ * `["odd key"]` for a key that is not a plain name, and `$` for the document itself.
+ */
 export interface Problem {
   path: string;
   message: string;

@@ -109,7 +109,7 @@ function documentSchema() {
         .array(z.discriminatedUnion('name', modules as unknown as [(typeof modules)[number], ...(typeof modules)[number][]]))
         .register(schemaRegistry, { description: field('configs').meaning }),
       isDebug: settingSchema(field('isDebug')).optional(),
-      position: z.int().nullable().register(schemaRegistry, { description: field('position').meaning }).optional(),
+      position: settingSchema(field('position')).optional(),
       origin: settingSchema(field('origin')).optional(),
     })
     .register(schemaRegistry, { title: 'Page document', description: 'Page settings and the ordered list of content modules of one page.' });
