@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
-import type { ModuleEntry, Problem } from '@/schema';
+import type { ModuleEntry } from '@/schema';
 import { pageInfoFields } from '@/schema/pageFields';
 import { CallLog, type CallLogApi } from './CallLog';
 import { CatalogueList } from './CatalogueList';
@@ -8,6 +8,7 @@ import type { SimulatorSettings } from './frameHost';
 import { JsonEditor } from './JsonEditor';
 import { PageEntries } from './PageEntries';
 import { PreviewPhone } from './PreviewPhone';
+import { withPreviewCaveats, type Check } from './previewCaveats';
 import { checkText } from './problemLines';
 import { SettingField } from './SettingField';
 import { effectiveValue, hasOwnSetting } from './settingValues';
@@ -28,12 +29,13 @@ import {
 
 export interface AppProps {
   catalogue: readonly ModuleEntry[];
-  check(doc: unknown): Problem[];
+  check: Check;
   settings: SimulatorSettings;
 }
 
 /** The module workbench: build a page document from the module catalogue, see it drawn and checked. */
-export function App({ catalogue, check, settings }: AppProps) {
+export function App({ catalogue, check: checkDocument, settings }: AppProps) {
+  const check = useMemo(() => withPreviewCaveats(checkDocument), [checkDocument]);
   const [doc, setDoc] = useStoredDocument();
   const [text, setText] = useState(() => documentText(doc));
   const [chosenIndex, setSelected] = useState<number | null>(doc.configs.length ? 0 : null);

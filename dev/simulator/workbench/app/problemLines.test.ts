@@ -6,6 +6,7 @@ describe('pathSegments', () => {
     ['configs[3].titel', ['configs', 3, 'titel']],
     ['configs[0].imgArr[2].link', ['configs', 0, 'imgArr', 2, 'link']],
     ['pageInfo["bg color"]', ['pageInfo', 'bg color']],
+    ['configs[0]["a.b]c\\"d"]', ['configs', 0, 'a.b]c"d']],
     ['$', []],
     ['$.configs[1]', ['configs', 1]],
   ])('%s', (path, segments) => {
