@@ -4,6 +4,7 @@ import type { ModuleEntry } from '@/schema';
 import { pageInfoFields } from '@/schema/pageFields';
 import { CallLog, type CallLogApi } from './CallLog';
 import { CatalogueList } from './CatalogueList';
+import { FormBoundary } from './FormBoundary';
 import type { SimulatorSettings } from './frameHost';
 import { JsonEditor } from './JsonEditor';
 import { PageEntries } from './PageEntries';
@@ -72,7 +73,12 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
   };
 
   const copy = (what: string, value: string) => {
-    navigator.clipboard?.writeText(value).then(
+    // Only a secure origin (localhost) has the clipboard; elsewhere the text is there to select.
+    if (!navigator.clipboard) {
+      setCopied('no clipboard here: select the text and copy it');
+      return;
+    }
+    navigator.clipboard.writeText(value).then(
       () => setCopied(`${what} copied`),
       () => setCopied('the browser refused the clipboard: select the text and copy it'),
     );
@@ -133,24 +139,26 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
       <section className="wb-form" aria-label="Settings of the chosen module">
         {!entry && <p className="empty">Choose a module to see its settings.</p>}
         {entry && !described && <p className="error">No module is registered as “{String(entry.name ?? '')}”: edit this entry as JSON.</p>}
-        {entry && described && (
-          <>
-            <h2>
-              {described.name} <span className="wb-index">configs[{selected}]</span>
-            </h2>
-            <p className="note">{described.description}</p>
-            {described.settings.map((setting) => (
-              <SettingField
-                key={`${selected}-${setting.name}`}
-                setting={setting}
-                value={effectiveValue(setting, entry)}
-                own={hasOwnSetting(entry, setting.name)}
-                onChange={(value) => edit(setSetting(doc, selected as number, setting.name, value))}
-              />
-            ))}
-            {otherKeys.length > 0 && <p className="note">Also in this entry, read by no setting: {otherKeys.join(', ')}</p>}
-          </>
-        )}
+        <FormBoundary resetKey={`${selected}:${text}`}>
+          {entry && described && (
+            <>
+              <h2>
+                {described.name} <span className="wb-index">configs[{selected}]</span>
+              </h2>
+              <p className="note">{described.description}</p>
+              {described.settings.map((setting) => (
+                <SettingField
+                  key={`${selected}-${setting.name}`}
+                  setting={setting}
+                  value={effectiveValue(setting, entry)}
+                  own={hasOwnSetting(entry, setting.name)}
+                  onChange={(value) => edit(setSetting(doc, selected as number, setting.name, value))}
+                />
+              ))}
+              {otherKeys.length > 0 && <p className="note">Also in this entry, read by no setting: {otherKeys.join(', ')}</p>}
+            </>
+          )}
+        </FormBoundary>
       </section>
 
       <PreviewPhone src={previewPath(settings.queryPagePath, doc)} settings={settings} log={log} />
