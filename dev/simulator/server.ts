@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
 import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
-import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
 
 /**
  * The simulated host as a page of the local environment. It serves the simulator page itself and,

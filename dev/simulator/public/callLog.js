@@ -1,6 +1,6 @@
 /*
- * The list of host calls, events and notes that the simulator's pages show beside the phone
- * frame. Plain script: `window.SimCallLog(listElement)` gives the list's operations.
+ * The list of host calls, events and notes shown beside the phone frame, in the simulator's own
+ * format and styles. Plain script: `window.SimCallLog(listElement)` gives the list's operations.
  */
 (function () {
   'use strict';
