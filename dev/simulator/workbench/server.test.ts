@@ -3,16 +3,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen, type RunningServer } from '../../backend/server';
-import { createSimulator } from '../server';
+import { createWorkbench } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
-describe('workbench pages of the simulator server', () => {
+describe('workbench pages', () => {
   let sim: RunningServer;
 
   beforeAll(async () => {
-    const simulator = createSimulator({ root, pageServer: 'http://127.0.0.1:9', backend: 'http://127.0.0.1:9', queryPagePath: '/' });
-    sim = await listen(simulator.handle, 0, '127.0.0.1');
+    const workbench = createWorkbench(root);
+    sim = await listen(
+      (req, res) => {
+        if (!workbench.handle(new URL(req.url ?? '/', 'http://sim.local').pathname, res)) res.writeHead(404).end();
+      },
+      0,
+      '127.0.0.1',
+    );
   });
 
   afterAll(async () => {
@@ -40,9 +46,10 @@ describe('workbench pages of the simulator server', () => {
     expect(css).toContain('.wb-columns');
   });
 
-  it('sends the bare address to the page', async () => {
+  it('sends the bare address to the page, and leaves every other route to the simulator', async () => {
     const bare = await get('/__sim/workbench');
     expect(bare.status).toBe(302);
     expect(bare.headers.get('location')).toBe('/__sim/workbench/');
+    expect((await get('/__sim/workbenchx')).status).toBe(404);
   });
 });
