@@ -68,6 +68,27 @@ describe('module workbench', () => {
     expect(doc().configs[0].marginButtom).toBe(-260);
   });
 
+  it('holds back a value the checker refuses, with its reason, keeping the text as typed', async () => {
+    const { doc, field, add } = await draw();
+    add('module56');
+    const url = within(field('htmlUrl')).getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(url, { target: { value: 'https://example.com/a' } });
+    fireEvent.change(url, { target: { value: 'javascript:alert(1)' } });
+    expect(field('htmlUrl').textContent).toContain('not taken: configs[0].htmlUrl: expected a web address');
+    expect(url.value).toBe('javascript:alert(1)');
+    expect(doc().configs[0].htmlUrl).toBe('https://example.com/a');
+
+    const slideLink = async () => {
+      add('module14');
+      const link = field('imgArr').querySelector('.wb-row [data-setting="link"]') as HTMLElement;
+      fireEvent.change(within(link).getByRole('textbox'), { target: { value: 'tel:123' } });
+      return link;
+    };
+    // A list row's field is held back by the same rule.
+    expect((await slideLink()).textContent).toContain('not taken: configs[1].imgArr[0].link');
+    expect(doc().configs[1]).toEqual({ name: 'module14' });
+  });
+
   it('builds a page of several modules: adds after the chosen one, reorders and removes', async () => {
     const { doc, add } = await draw();
     add('module11');

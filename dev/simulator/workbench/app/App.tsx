@@ -10,7 +10,7 @@ import { JsonEditor } from './JsonEditor';
 import { PageEntries } from './PageEntries';
 import { PreviewPhone } from './PreviewPhone';
 import { withPreviewCaveats, type Check } from './previewCaveats';
-import { checkText } from './problemLines';
+import { checkText, refusalAt } from './problemLines';
 import { SettingField } from './SettingField';
 import { effectiveValue, hasOwnSetting } from './settingValues';
 import { ShippedDocuments } from './ShippedDocuments';
@@ -55,6 +55,17 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
     },
     [setDoc],
   );
+
+  /**
+   * A change of one setting through the form: taken only when the document stays free of errors
+   * at that setting (or in it, for lists and records); else the checker's reason is given back.
+   */
+  const take = (next: WorkDocument, path: string) => {
+    const refused = refusalAt(check(next), path);
+    if (refused) return refused;
+    edit(next);
+    return null;
+  };
 
   /** A change typed as JSON: taken into the form and the preview only while it has no error. */
   const type = (next: string) => {
@@ -128,7 +139,7 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
               setting={setting}
               value={effectiveValue(setting, doc.pageInfo)}
               own={hasOwnSetting(doc.pageInfo, setting.name)}
-              onChange={(value) => edit(setPageSetting(doc, setting.name, value))}
+              onChange={(value) => take(setPageSetting(doc, setting.name, value), `pageInfo.${setting.name}`)}
             />
           ))}
         </details>
@@ -152,7 +163,7 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
                   setting={setting}
                   value={effectiveValue(setting, entry)}
                   own={hasOwnSetting(entry, setting.name)}
-                  onChange={(value) => edit(setSetting(doc, selected as number, setting.name, value))}
+                  onChange={(value) => take(setSetting(doc, selected as number, setting.name, value), `configs[${selected}].${setting.name}`)}
                 />
               ))}
               {otherKeys.length > 0 && <p className="note">Also in this entry, read by no setting: {otherKeys.join(', ')}</p>}

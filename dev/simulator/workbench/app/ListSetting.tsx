@@ -1,19 +1,19 @@
 import { Button } from 'antd-mobile';
 import type { SettingSpec } from '@/runtime/moduleDescription';
-import { SettingField } from './SettingField';
+import { SettingField, type Refusal } from './SettingField';
 import { hasOwnSetting, listRows, rowDefaults } from './settingValues';
 
 interface ListSettingProps {
   setting: SettingSpec;
   value: unknown;
-  onChange(value: unknown): void;
+  onChange(value: unknown): Refusal;
 }
 
 /** A list setting (banner slides, tools, ...) as rows of its item fields: add, remove, reorder. */
 export function ListSetting({ setting, value, onChange }: ListSettingProps) {
   const rows = listRows(value);
   const items = setting.items ?? [];
-  const write = (next: Record<string, unknown>[]) => onChange(next);
+  const write = (next: Record<string, unknown>[]): Refusal => onChange(next);
   const move = (from: number, to: number) => {
     if (to < 0 || to >= rows.length) return;
     const next = [...rows];
@@ -50,13 +50,13 @@ export function ListSetting({ setting, value, onChange }: ListSettingProps) {
                 const changed = { ...row };
                 if (next === undefined) delete changed[item.name];
                 else changed[item.name] = next;
-                write(rows.map((r, i) => (i === index ? changed : r)));
+                return write(rows.map((r, i) => (i === index ? changed : r)));
               }}
             />
           ))}
         </fieldset>
       ))}
-      <Button size="mini" onClick={() => write([...rows, rowDefaults(items)])}>
+      <Button size="mini" onClick={() => void write([...rows, rowDefaults(items)])}>
         Add a row to {setting.name}
       </Button>
     </div>

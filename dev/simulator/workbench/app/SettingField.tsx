@@ -10,15 +10,34 @@ export interface SettingFieldProps {
   value: unknown;
   /** Whether the entry holds the key itself (else the default applies). */
   own: boolean;
-  /** A new value of the setting's kind; undefined takes the key out of the entry. */
-  onChange(value: unknown): void;
+  /**
+   * A new value of the setting's kind; undefined takes the key out of the entry. Gives the reason
+   * when the document would not be valid with it, and the value is then not taken.
+   */
+  onChange(value: unknown): Refusal;
 }
+
+/** Why a value was not taken, or nothing when it was. */
+export type Refusal = string | null | void;
 
 /** Short sets show all their choices at once; longer ones open the kit's picker. */
 const INLINE_CHOICES = 6;
 
 /** One setting of a module: the control of its kind, its default and its meaning. */
 export function SettingField({ setting, value, own, onChange }: SettingFieldProps) {
+  const [refusal, setRefusal] = useState('');
+  const key = JSON.stringify(value) ?? '';
+  const [seen, setSeen] = useState(key);
+  if (seen !== key) {
+    // A value taken (here or elsewhere) ends the last refusal.
+    setSeen(key);
+    setRefusal('');
+  }
+  const change = (next: unknown): Refusal => {
+    const why = onChange(next) || '';
+    setRefusal(why);
+    return why;
+  };
   return (
     <div className={own ? 'wb-field own' : 'wb-field'} data-setting={setting.name}>
       <div className="wb-field-head">
@@ -31,23 +50,24 @@ export function SettingField({ setting, value, own, onChange }: SettingFieldProp
         </span>
         <span className="wb-field-tools">
           {setting.nullable && (
-            <button type="button" onClick={() => onChange(null)} title="null has a meaning of its own here">
+            <button type="button" onClick={() => change(null)} title="null has a meaning of its own here">
               null
             </button>
           )}
           {setting.allowEmpty && (
-            <button type="button" onClick={() => onChange('')} title="The empty text has a meaning of its own here">
+            <button type="button" onClick={() => change('')} title="The empty text has a meaning of its own here">
               empty
             </button>
           )}
           {own && (
-            <button type="button" onClick={() => onChange(undefined)} title="Take the setting out of the entry">
+            <button type="button" onClick={() => change(undefined)} title="Take the setting out of the entry">
               default
             </button>
           )}
         </span>
       </div>
-      <Control setting={setting} value={value} onChange={onChange} />
+      <Control setting={setting} value={value} onChange={change} />
+      {refusal && <div className="wb-field-error">not taken: {refusal}</div>}
       <div className="wb-field-hint">
         <span className="wb-default">default {defaultText(setting.default)}</span> · {setting.meaning}
       </div>
@@ -59,7 +79,7 @@ function Control({ setting, value, onChange }: Omit<SettingFieldProps, 'own'>) {
   const id = `wb-${setting.name}`;
   switch (setting.type) {
     case 'boolean':
-      return <Switch checked={value === true || value === 'true' || value === 1} onChange={(checked) => onChange(checked)} aria-label={setting.name} />;
+      return <Switch checked={value === true || value === 'true' || value === 1} onChange={(checked) => void onChange(checked)} aria-label={setting.name} />;
     case 'number':
       return <NumberInput id={id} value={value} onChange={onChange} />;
     case 'enum':
@@ -71,23 +91,24 @@ function Control({ setting, value, onChange }: Omit<SettingFieldProps, 'own'>) {
     case 'object':
       return <RecordInput id={id} value={value} onChange={onChange} />;
     default:
-      return <Input id={id} value={inputText(value)} onChange={(text) => onChange(text)} clearable />;
+      return <TextInput id={id} value={value} onChange={onChange} />;
   }
 }
 
 interface InputProps {
   id: string;
   value: unknown;
-  onChange(value: unknown): void;
+  onChange(value: unknown): Refusal;
 }
 
 type Parse<T> = (text: string) => Parsed<T>;
 
 /**
  * A text that must read as a value of the setting's kind: kept as typed, written to the entry only
- * when it reads. An emptied field is one being retyped: "default" takes the setting out.
+ * when it reads and the document takes it. An emptied number or record field is one being retyped:
+ * "default" takes the setting out.
  */
-function useParsedText<T>(value: unknown, parse: Parse<T>, show: (v: unknown) => string, onChange: (value: unknown) => void) {
+function useParsedText<T>(value: unknown, parse: Parse<T>, show: (v: unknown) => string, onChange: (value: unknown) => Refusal) {
   const [text, setText] = useState(() => show(value));
   const [error, setError] = useState('');
   // Follow a value changed elsewhere (the JSON editor), but keep a text that already means it.
@@ -130,8 +151,15 @@ function RecordInput({ id, value, onChange }: InputProps) {
   );
 }
 
+const readText = (text: string): Parsed<string> => ({ ok: true, value: text });
+
+function TextInput({ id, value, onChange }: InputProps) {
+  const { text, type } = useParsedText(value, readText, inputText, onChange);
+  return <Input id={id} value={text} onChange={type} clearable />;
+}
+
 function ColourInput({ id, value, onChange }: InputProps) {
-  const text = inputText(value);
+  const { text, type } = useParsedText(value, readText, inputText, onChange);
   const hex = swatchHex(text);
   return (
     <div className="wb-colour">
@@ -140,9 +168,9 @@ function ColourInput({ id, value, onChange }: InputProps) {
         aria-label="pick a colour"
         className={hex ? 'wb-swatch' : 'wb-swatch none'}
         value={hex ?? '#ffffff'}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => type(event.target.value)}
       />
-      <Input id={id} value={text} onChange={(next) => onChange(next)} clearable />
+      <Input id={id} value={text} onChange={type} clearable />
     </div>
   );
 }

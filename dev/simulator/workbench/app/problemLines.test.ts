@@ -1,5 +1,5 @@
 import { checkPageDocument } from '@/schema';
-import { checkText, describeProblem, pathSegments } from './problemLines';
+import { checkText, describeProblem, pathSegments, refusalAt } from './problemLines';
 
 describe('pathSegments', () => {
   it.each([
@@ -70,5 +70,17 @@ describe('describeProblem', () => {
     expect(describeProblem({ path: 'configs[0].x', message: 'bad', expected: 'a text', found: '3', suggestion: 'y', severity: 'error' })).toBe(
       'configs[0].x: bad (expected a text, found 3); did you mean "y"?',
     );
+  });
+});
+
+describe('refusalAt', () => {
+  const problems = [
+    { path: 'configs[0].imgArrX', message: 'other setting', severity: 'error' as const },
+    { path: 'configs[0].imgArr[2].link', message: 'not a web address', severity: 'warning' as const },
+    { path: 'configs[0].imgArr[1].link', message: 'not a web address', severity: 'error' as const },
+  ];
+  it('gives the first error in the setting or below it, never a warning or a setting of a like name', () => {
+    expect(refusalAt(problems, 'configs[0].imgArr')).toBe('configs[0].imgArr[1].link: not a web address');
+    expect(refusalAt(problems.slice(0, 2), 'configs[0].imgArr')).toBeNull();
   });
 });

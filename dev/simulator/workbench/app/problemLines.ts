@@ -86,3 +86,10 @@ function syntaxMessage(code: string): string {
   // "PropertyNameExpected" → "property name expected"
   return code.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
 }
+
+/** The first error at `path` or inside it, as the form tells it; null when there is none. */
+export function refusalAt(problems: readonly Problem[], path: string): string | null {
+  const inside = (p: string) => p === path || p.startsWith(`${path}.`) || p.startsWith(`${path}[`);
+  const found = problems.find((p) => p.severity === 'error' && inside(p.path));
+  return found ? describeProblem(found) : null;
+}
