@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CallLogApi } from './CallLog';
 import { hostSeed, installFrameHost, openTitle, type SimulatorSettings } from './frameHost';
+import { frameScroll, restoreScroll } from './keptScroll';
 import { localAddress } from './localAddress';
 
 interface PreviewPhoneProps {
@@ -26,10 +27,17 @@ export function PreviewPhone({ src, settings, log }: PreviewPhoneProps) {
     logRef.current = log;
   }, [log]);
 
+  // An edit draws the page anew; the preview stays where it was scrolled to.
+  const keptTop = useRef(0);
+  const stopRestoring = useRef<() => void>(() => {});
   useEffect(() => {
-    const timer = setTimeout(() => setShown({ url: src, title: '' }), RELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      keptTop.current = frameScroll(frame.current);
+      setShown({ url: src, title: '' });
+    }, RELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [src]);
+  useEffect(() => () => stopRestoring.current(), []);
 
   useEffect(
     () =>
@@ -65,6 +73,8 @@ export function PreviewPhone({ src, settings, log }: PreviewPhoneProps) {
       /* a page of another origin */
     }
     logRef.current?.note(`page loaded: ${where.length > 120 ? `${where.slice(0, 120)}…` : where}`);
+    stopRestoring.current();
+    stopRestoring.current = shown.url === src ? restoreScroll(frame.current, keptTop.current) : () => {};
   };
 
   const away = shown.url !== src;
