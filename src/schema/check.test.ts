@@ -38,6 +38,11 @@ describe('checkPageDocument', () => {
     expect(moduleCatalogue.map((m) => m.name)).toEqual(Object.keys(DynamicComponents));
   });
 
+  it('takes every module entry that writes out all its defaults', () => {
+    const doc = page(...moduleCatalogue.map((entry) => ({ name: entry.name, ...entry.defaults })));
+    expect(checkPageDocument(doc)).toEqual([]);
+  });
+
   it.each([
     ['an unknown module', page({ name: 'module11' }, { name: 'modlue56', title: 'x' }), 'error configs[1].name: unknown module "modlue56"; did you mean "module56"?'],
     ['a name far from any module', page({ name: 'banner' }), 'error configs[0].name: unknown module "banner"'],

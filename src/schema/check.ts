@@ -10,15 +10,12 @@ import { moduleDescription, moduleDescriptions } from './catalogue';
 import { nearest } from './nearest';
 import { documentFields, entryFields, pageInfoFields } from './pageFields';
 import type { Problem } from './types';
+import { describeExpected, describeFound, isRecord, joinPath, listValues } from './words';
 import { valueSchema } from './zodSchemas';
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-interface Context {
+export interface Context {
   problems: Problem[];
   origin: DocumentOrigin;
 }
@@ -34,73 +31,11 @@ function schemaOf(spec: SettingSpec) {
   return schema;
 }
 
-const PLAIN_KEY = /^[A-Za-z_$][\w$]*$/;
-
-/**
- * A path in the notation of the script language: `.name` for plain keys, `[3]` for list places and
- * `["odd key"]` (JSON-quoted, so control characters are escaped) for any other key.
- */
-export function joinPath(base: string, key: string | number): string {
-  if (typeof key === 'number') return `${base}[${key}]`;
-  if (!PLAIN_KEY.test(key)) return `${base}[${JSON.stringify(key)}]`;
-  return base ? `${base}.${key}` : key;
-}
-
-/** Outside text inside a message (a parser's error, which quotes the input) on one line. */
-function oneLine(text: string): string {
-  return JSON.stringify(text).slice(1, -1);
-}
-
-/** A value as a problem line shows it: short, on one line. */
-export function describeFound(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'a list';
-  if (isRecord(value)) return 'a record';
-  const text = JSON.stringify(value);
-  return text.length > 60 ? `${text.slice(0, 57)}…"` : text;
-}
-
-function listValues(values: readonly (string | number)[]): string {
-  return values.map((v) => JSON.stringify(v)).join(', ');
-}
-
-/** What a setting takes, in words. */
-export function describeExpected(spec: SettingSpec): string {
-  let text: string;
-  switch (spec.type) {
-    case 'string':
-      text = 'a text';
-      break;
-    case 'url':
-      text = spec.opensPage ? 'a web address (http, https or relative)' : 'an address text';
-      break;
-    case 'color':
-      text = 'a colour text';
-      break;
-    case 'number':
-      text = spec.allowEmpty ? 'a number, a digit text or the empty text' : 'a number or a digit text';
-      break;
-    case 'boolean':
-      text = 'true or false';
-      break;
-    case 'enum':
-      text = `one of ${listValues(spec.values ?? [])}`;
-      break;
-    case 'list':
-      text = spec.items ? 'a list of records' : 'a list';
-      break;
-    case 'object':
-      text = 'a record';
-      break;
-  }
-  return spec.nullable ? `${text} or null` : text;
-}
-
-function push(ctx: Context, problem: Problem): void {
+export function push(ctx: Context, problem: Problem): void {
   ctx.problems.push(problem);
 }
 
-function typeProblem(ctx: Context, path: string, expected: string, value: unknown, suggestion?: string): void {
+export function typeProblem(ctx: Context, path: string, expected: string, value: unknown, suggestion?: string): void {
   const found = describeFound(value);
   const hint = suggestion === undefined ? '' : `; did you mean ${JSON.stringify(suggestion)}?`;
   push(ctx, {
@@ -223,7 +158,7 @@ function checkEntry(ctx: Context, path: string, entry: unknown): void {
   checkRecord(ctx, path, [...entryFields, ...description.settings], entry, `setting of ${name}`, ['name']);
 }
 
-function checkModuleList(ctx: Context, path: string, configs: unknown): void {
+export function checkModuleList(ctx: Context, path: string, configs: unknown): void {
   if (!Array.isArray(configs)) {
     typeProblem(ctx, path, 'a list of module entries', configs);
     return;
@@ -231,7 +166,7 @@ function checkModuleList(ctx: Context, path: string, configs: unknown): void {
   configs.forEach((entry, index) => checkEntry(ctx, joinPath(path, index), entry));
 }
 
-function checkPageInfo(ctx: Context, path: string, pageInfo: unknown): void {
+export function checkPageInfo(ctx: Context, path: string, pageInfo: unknown): void {
   if (!isRecord(pageInfo)) {
     typeProblem(ctx, path, 'a record of page settings', pageInfo);
     return;
@@ -259,100 +194,5 @@ export function checkPageDocument(doc: unknown, options: CheckOptions = {}): Pro
   checkRecord(ctx, '', documentFields, doc, 'document field', ['pageInfo', 'configs']);
   if (doc.pageInfo !== undefined) checkPageInfo(ctx, 'pageInfo', doc.pageInfo);
   checkModuleList(ctx, 'configs', doc.configs);
-  return ctx.problems;
-}
-
-/** Parses a JSON text the way the page preparation does: percent-decoded `decodes` times, else plain. */
-function parseText(text: string, decodes: number): { value: unknown } | { error: string } {
-  try {
-    let decoded = text;
-    for (let i = 0; i < decodes; i++) decoded = decodeURIComponent(decoded);
-    return { value: JSON.parse(decoded) };
-  } catch {
-    try {
-      return { value: JSON.parse(text) };
-    } catch (error) {
-      return { error: oneLine(error instanceof Error ? error.message : String(error)) };
-    }
-  }
-}
-
-function parsedField(ctx: Context, path: string, value: unknown, decodes: number): { value: unknown } | undefined {
-  if (typeof value !== 'string') {
-    typeProblem(ctx, path, 'a JSON text', value);
-    return undefined;
-  }
-  const parsed = parseText(value, decodes);
-  if ('error' in parsed) {
-    push(ctx, {
-      path,
-      message: `not JSON, percent-encoded or plain (${parsed.error}): the page cannot be prepared`,
-      expected: 'a JSON text',
-      found: describeFound(value),
-      severity: 'error',
-    });
-    return undefined;
-  }
-  return parsed;
-}
-
-/** The request client's two success rules. */
-function isSuccess(answer: Fields): boolean {
-  const result = answer.result;
-  const resultForm = isRecord(result) && result.status === 1 && result.errorcode === 0;
-  const successForm = answer.success === true && (answer.code as unknown) == 0;
-  return resultForm || successForm;
-}
-
-/**
- * Every problem of a configuration service answer: the envelope, then `pageConfig` and `urlInfo`
- * as the page preparation reads them, then the document they make. A bare `data` record is taken too.
- */
-export function checkServiceAnswer(answer: unknown): Problem[] {
-  const ctx: Context = { problems: [], origin: 'service' };
-  if (!isRecord(answer)) {
-    typeProblem(ctx, '$', 'the service answer (a record)', answer);
-    return ctx.problems;
-  }
-  const enveloped = 'data' in answer && !('urlInfo' in answer);
-  const base = enveloped ? 'data' : '';
-  const data = enveloped ? answer.data : answer;
-  if (enveloped && !isSuccess(answer)) {
-    push(ctx, {
-      path: '$',
-      message: 'the answer is a business failure: the page cannot be prepared',
-      expected: 'result.status 1 and result.errorcode 0, or success true and code 0',
-      found: describeFound(answer.code ?? answer.result),
-      severity: 'error',
-    });
-    return ctx.problems;
-  }
-  if (data === null || data === undefined || data === '' || (isRecord(data) && Object.keys(data).length === 0)) {
-    push(ctx, { path: base || '$', message: 'no data: the page shows no modules', severity: 'warning' });
-    return ctx.problems;
-  }
-  if (!isRecord(data)) {
-    typeProblem(ctx, base || '$', 'a record with pageConfig and urlInfo', data);
-    return ctx.problems;
-  }
-  const pageInfo = parsedField(ctx, joinPath(base, 'pageConfig'), data.pageConfig, 1);
-  const configs = parsedField(ctx, joinPath(base, 'urlInfo'), data.urlInfo, 1);
-  if (pageInfo) checkPageInfo(ctx, joinPath(base, 'pageConfig'), pageInfo.value);
-  if (configs) checkModuleList(ctx, joinPath(base, 'urlInfo'), configs.value);
-  return ctx.problems;
-}
-
-/** Every problem of the query parameters of a page built from the page address. */
-export function checkPageQuery(query: { pageConfig?: string; infos?: string }): Problem[] {
-  const ctx: Context = { problems: [], origin: 'query' };
-  if (query.pageConfig !== undefined && query.pageConfig !== '') {
-    // The query value is percent-decoded twice in all before it is parsed.
-    const pageInfo = parsedField(ctx, 'pageConfig', query.pageConfig, 2);
-    if (pageInfo) checkPageInfo(ctx, 'pageConfig', pageInfo.value);
-  }
-  if (query.infos !== undefined && query.infos !== '') {
-    const configs = parsedField(ctx, 'infos', query.infos, 0);
-    if (configs) checkModuleList(ctx, 'infos', configs.value);
-  }
   return ctx.problems;
 }

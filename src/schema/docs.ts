@@ -30,6 +30,7 @@ function typeText(spec: SettingSpec): string {
       break;
     case 'url':
       text = spec.opensPage ? 'address of a web page' : 'address';
+      if (spec.hostCall === 'link') text += ', or a JSON host call';
       break;
     case 'color':
       text = 'colour';

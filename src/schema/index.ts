@@ -4,6 +4,7 @@
  */
 export type { Problem, SettingDescription, ModuleEntry } from './types';
 export { moduleCatalogue } from './catalogue';
-export { checkPageDocument, checkServiceAnswer, checkPageQuery, type CheckOptions } from './check';
+export { checkPageDocument, type CheckOptions } from './check';
+export { checkServiceAnswer, checkPageQuery } from './checkAnswer';
 export { pageDocumentJsonSchema } from './jsonSchema';
 export { fileReport, problemLine, type FileReport } from './report';

@@ -4,7 +4,7 @@ import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
-import { description } from './description';
+import { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT, description } from './description';
 import { utils } from '@/utils/utils';
 import { Picture } from '@/utils/pictures/Picture';
 import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
@@ -22,8 +22,7 @@ export interface BannerSlide {
 
 export type Module14Settings = SettingsOf<typeof description>;
 
-export { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT } from './description';
-import { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT } from './description';
+export { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT };
 
 export const DEFAULTS: Module14Settings = defaultsOf(description);
 
