@@ -82,6 +82,17 @@ describe('module workbench', () => {
     await expect.poll(() => heading.innerText().catch(() => ''), { timeout: 15_000 }).toBe('Heute im Park');
   });
 
+  it("picks from a long value set with the kit's picker, in a row of a list setting", async () => {
+    await openWorkbench();
+    await page.click('.wb-catalogue [data-module="module46"]');
+    const row = page.locator('.wb-form [data-setting="toolsList"] .wb-row').first();
+    await row.locator('[data-setting="tool"] .wb-picker').click();
+    await page.locator('.adm-picker-view-column-item').nth(4).click();
+    await page.locator('.adm-picker-header-button').last().click();
+    await expect.poll(async () => (await documentJson()).configs[0].toolsList?.[0]?.tool).toBe(5);
+    expect(await row.locator('[data-setting="tool"] .wb-picker').innerText()).toBe('5 ▾');
+  });
+
   it("shows the checker's message at its line as one types, and keeps the preview on the last valid document", async () => {
     await openWorkbench();
     const editor = page.locator('textarea[aria-label="Document JSON"]');
