@@ -127,7 +127,13 @@ export function App({ catalogue, check: checkDocument, settings }: AppProps) {
               setSelected(loaded.configs.length ? 0 : null);
             }}
           />
-          <Button size="mini" onClick={() => { edit({ pageInfo: {}, configs: [] }); setSelected(null); }}>
+          <Button
+            size="mini"
+            onClick={() => {
+              edit({ pageInfo: {}, configs: [] });
+              setSelected(null);
+            }}
+          >
             New page
           </Button>
         </div>
