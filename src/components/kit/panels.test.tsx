@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Popup } from './panels';
 
 describe('Popup, loaded on first opening', () => {
@@ -12,16 +12,14 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    const content = await screen.findByText('panel content');
+    // The kit's code arrives through a dynamic import, which a busy machine may take a while to serve.
+    const content = await screen.findByText('panel content', {}, { timeout: 10_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
-    vi.useFakeTimers();
+    // The kit animates on the browser's frames, whose function its animation library takes on import,
+    // before any fake clock could stand in: the closing animation runs in real time.
     rerender(view(false));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    vi.useRealTimers();
-    expect(panel.style.display).toBe('none');
+    await waitFor(() => expect(panel.style.display).toBe('none'), { timeout: 10_000 });
   });
 });
