@@ -19,7 +19,7 @@ export interface ConsoleLine {
   args: unknown[];
 }
 
-interface Declaration {
+export interface Declaration {
   level: ConsoleLevel;
   args: unknown[];
   /** A line the test may print, without having to. */
