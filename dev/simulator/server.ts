@@ -5,12 +5,15 @@ import path from 'node:path';
 import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
+import { PACKAGE_PATH, servePackageFile } from './packageFiles';
+import { sampleDocuments } from './samples';
 
 /**
  * The simulated host as a page of the local environment. It serves the simulator page itself and,
  * on the same origin, every app page through a pass-through to the page server that puts the host
  * script first into the page's head. Framed pages are then same-origin with the simulator, which
  * follows their host calls as they happen, and their origin ("localhost") is the local environment.
+ * The offline package built for the local environment is served the same way, as its own files.
  */
 
 export interface SimulatorOptions {
@@ -22,6 +25,8 @@ export interface SimulatorOptions {
   backend: string;
   /** Route of the page built from query parameters (`pageConfig`, `infos`, `infoId`). */
   queryPagePath: string;
+  /** Folder of the offline package built for the local environment, served as files under PACKAGE_PATH. */
+  packageDir: string;
 }
 
 /** Address of the simulator page itself; every other path is an app page or a service. */
@@ -208,9 +213,19 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       return;
     }
     if (route === '/__sim/settings') {
-      return sendJson(res, 200, { ...hostDefaults(), queryPagePath: options.queryPagePath, backend: options.backend, pageServer: options.pageServer });
+      return sendJson(res, 200, {
+        ...hostDefaults(),
+        queryPagePath: options.queryPagePath,
+        backend: options.backend,
+        pageServer: options.pageServer,
+        packagePath: PACKAGE_PATH,
+      });
+    }
+    if (route.startsWith(PACKAGE_PATH)) {
+      return servePackageFile(res, options.packageDir, route.slice(PACKAGE_PATH.length), (html) => injectHostScript(html, buildHostScript(options.root)));
     }
     if (route === '/__sim/documents') return sendJson(res, 200, listDocuments(documentsDir));
+    if (route === '/__sim/samples') return sendJson(res, 200, sampleDocuments(documentsDir));
     if (route.startsWith('/__sim/documents/')) {
       const infoId = route.slice('/__sim/documents/'.length);
       let doc = null;

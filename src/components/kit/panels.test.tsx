@@ -12,7 +12,7 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    // The kit's code arrives through a dynamic import, which a busy machine may take a while to serve.
+    // The first opening loads the kit's panel code, which takes its time on a busy machine.
     const content = await screen.findByText('panel content', {}, { timeout: 10_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
