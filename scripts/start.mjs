@@ -67,6 +67,8 @@ await esbuild.build({
   format: 'esm',
   target: 'node20',
   tsconfig: path.join(root, 'tsconfig.json'),
+  // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
+  external: ['esbuild'],
   logLevel: 'warning',
 });
 const dev = await import(`${pathToFileURL(bundle).href}?t=${Date.now()}`);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
 import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
@@ -132,6 +133,7 @@ export interface Simulator {
 export function createSimulator(options: SimulatorOptions): Simulator {
   const publicDir = path.join(options.root, 'dev', 'simulator', 'public');
   const documentsDir = path.join(options.root, 'documents');
+  const workbench = createWorkbench(options.root);
 
   function serveStatic(res: ServerResponse, name: string): void {
     // Only plain file names of this folder: nothing a request can say reaches another path.
@@ -200,6 +202,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const route = url.pathname;
 
     if (route === SIMULATOR_PATH) return serveStatic(res, 'index.html');
+    if (route.startsWith(WORKBENCH_PATH.slice(0, -1)) && workbench.handle(route, res)) return;
     // "/" is the page built from query parameters; a browser tab opened on the bare address wants
     // the simulator, while the frame (and every tool) still gets the page.
     if (route === '/' && !url.search && req.headers['sec-fetch-dest'] === 'document') {

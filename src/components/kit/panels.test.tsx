@@ -12,8 +12,9 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    // The first opening loads the kit's panel code, which takes its time on a busy machine.
-    const content = await screen.findByText('panel content', {}, { timeout: 10_000 });
+    // The kit's panel code is fetched (and, under the test runner, first compiled) on this opening:
+    // on a busy machine that takes longer than the finder's default second.
+    const content = await screen.findByText('panel content', undefined, { timeout: 15_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
@@ -21,5 +22,5 @@ describe('Popup, loaded on first opening', () => {
     // before any fake clock could stand in: the closing animation runs in real time.
     rerender(view(false));
     await waitFor(() => expect(panel.style.display).toBe('none'), { timeout: 10_000 });
-  });
+  }, 30_000);
 });
