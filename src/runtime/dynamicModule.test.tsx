@@ -3,6 +3,7 @@ import type { ModuleProps } from './pageDocument';
 import { buildModuleList } from './buildModuleList';
 import { dynamic } from './dynamicModule';
 import { stubRenderingSteps } from '@/utils/renderingStepsStub';
+import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -30,7 +31,7 @@ describe('dynamic', () => {
   });
 
   it('leaves out and reports a module whose code fails to load; the others are drawn', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectBoundaryReport('chunk gone');
     // Stands in for the monitoring client, which takes the page's error events.
     const reported = vi.fn((event: Event) => event.preventDefault());
     window.addEventListener('error', reported);
@@ -43,7 +44,7 @@ describe('dynamic', () => {
     window.removeEventListener('error', reported);
     expect(screen.getByText('after')).toBeTruthy();
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith('Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
+    expectConsoleLine('error', 'Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
   });
 
   describe('the first module of the list goes on the screen before the others load', () => {
@@ -69,9 +70,10 @@ describe('dynamic', () => {
     });
 
     it.each([
-      ['its code fails to load', () => Promise.reject(new Error('chunk gone'))],
+      ['its code fails to load', 'chunk gone', () => Promise.reject(new Error('chunk gone'))],
       [
         'it fails while drawing',
+        'draw failed',
         () =>
           Promise.resolve({
             default: () => {
@@ -79,9 +81,10 @@ describe('dynamic', () => {
             },
           }),
       ],
-    ])('loads the others at once when the first %s', async (_label, loadFirst) => {
+    ])('loads the others at once when the first %s', async (_label, message, loadFirst) => {
       stubRenderingSteps();
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      expectBoundaryReport(message);
+      expectConsoleLine('error', 'Module top at position 0 failed and was left out:', expect.objectContaining({ message }));
       const reported = (event: Event) => event.preventDefault();
       window.addEventListener('error', reported);
       const registry = { top: dynamic(loadFirst), other: dynamic(() => Promise.resolve({ default: Label })) };
