@@ -5,6 +5,7 @@ import {
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
+  QUERY_PAGE_TEMPLATE,
 } from '@/config/settings';
 import { securityHeaders } from '@/config/securityHeaders';
 import { moveQueryAside } from '@/runtime/serverQuery';
@@ -17,6 +18,9 @@ import { loadQueryPageBuild } from './queryPageBuild';
 /** Liveness: the process answers. Readiness: it takes page requests (not while starting or draining). */
 export const HEALTH_PATH = '/healthz';
 export const READY_PATH = '/readyz';
+
+/** Written once the query page is drawn from its template. */
+export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -35,6 +39,8 @@ export interface PageServerOptions {
    * then, by the framework.
    */
   buildDir?: string;
+  /** Whether the query page is drawn from the template (the setting QUERY_PAGE_TEMPLATE by default). */
+  queryTemplate?: boolean;
 }
 
 export interface PageServer {
@@ -127,6 +133,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       .then(
         (page) => {
           fastQueryPage = page;
+          console.log(QUERY_TEMPLATE_LINE);
         },
         (error: unknown) => console.error('page server: the query page is drawn by the framework, without a template:', logText(error)),
       );
@@ -137,7 +144,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
     server,
     ready() {
       isReady = true;
-      templateMade ??= options.buildDir ? makeTemplate(options.buildDir) : Promise.resolve();
+      templateMade ??= options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : Promise.resolve();
       return templateMade;
     },
     drain() {
