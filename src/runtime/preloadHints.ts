@@ -137,10 +137,12 @@ export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleMa
 /** Where a hint goes in the page file: the picture in the head, the module chunks after the page's own scripts. */
 export type HintPart = 'picture' | 'chunks';
 
-/** The hints of one part of a page file, for page data of any kind (none for the error and not-found pages). */
-export function partHints(pageProps: unknown, manifest: ModuleManifest, assetPrefix: string, part: HintPart): PreloadHint[] {
-  if (!pageProps || typeof pageProps !== 'object' || !('configs' in pageProps)) return [];
-  return pagePreloads(pageProps as Partial<PageDocument>, manifest, assetPrefix).filter((hint) => (hint.as === 'image') === (part === 'picture'));
+/** A page file's hints by the part they go in, for page data of any kind (none for the error and not-found pages). */
+export function hintParts(pageProps: unknown, manifest: ModuleManifest, assetPrefix: string): Record<HintPart, PreloadHint[]> {
+  const parts: Record<HintPart, PreloadHint[]> = { picture: [], chunks: [] };
+  if (!pageProps || typeof pageProps !== 'object' || !('configs' in pageProps)) return parts;
+  for (const hint of pagePreloads(pageProps as Partial<PageDocument>, manifest, assetPrefix)) parts[hint.as === 'image' ? 'picture' : 'chunks'].push(hint);
+  return parts;
 }
 
 /** A hint's link attributes, in the order the page file writes them. */

@@ -1,4 +1,4 @@
-import { partHints, preloadLinkProps, type HintPart } from './preloadHints';
+import { hintParts, preloadLinkProps, type HintPart } from './preloadHints';
 import { readModuleManifest } from './preloadManifest';
 
 interface Props {
@@ -9,6 +9,6 @@ interface Props {
 
 /** The page file's preload hints for the page it carries (nothing for the error and not-found pages). */
 export function PreloadLinks({ pageProps, assetPrefix, part }: Props) {
-  const hints = partHints(pageProps, readModuleManifest(), assetPrefix, part);
+  const hints = hintParts(pageProps, readModuleManifest(), assetPrefix)[part];
   return hints.length ? hints.map((hint) => <link key={hint.href} {...preloadLinkProps(hint)} />) : null;
 }

@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import { bodyBackgroundRule, pageTitle } from '@/runtime/frameStyle';
 import type { ModuleConfig, PageDocument, PageInfo } from '@/runtime/pageDocument';
 import { keepPreparedAnswer } from '@/runtime/preparedAnswer';
-import { partHints, preloadLinkProps } from '@/runtime/preloadHints';
+import { hintParts, preloadLinkProps } from '@/runtime/preloadHints';
 import { serverQuery } from '@/runtime/serverQuery';
 import { answerEncoding, COMPRESS_FROM_BYTES } from './answerEncoding';
 import { fillTemplate, makeTemplate, type PageTemplate, type TemplateParts } from './pageTemplate';
@@ -75,11 +75,11 @@ function pageOf(result: unknown): PageDocument | null {
 
 /** A document's part of every slot, each drawn as the framework draws it. */
 export function templateParts(build: QueryPageBuild, page: PageDocument, assetPrefix: string): TemplateParts {
-  const links = (part: 'picture' | 'chunks') => build.renderLinks(partHints(page, build.manifest, assetPrefix, part).map(preloadLinkProps));
+  const hints = hintParts(page, build.manifest, assetPrefix);
   return {
     title: build.renderText(pageTitle(page.pageInfo)),
-    pictureHints: links('picture'),
-    chunkHints: links('chunks'),
+    pictureHints: build.renderLinks(hints.picture.map(preloadLinkProps)),
+    chunkHints: build.renderLinks(hints.chunks.map(preloadLinkProps)),
     background: bodyBackgroundRule(page.pageInfo),
     body: build.renderBody(page),
     pageProps: build.htmlJson(page),
