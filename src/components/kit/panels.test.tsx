@@ -12,7 +12,9 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    const content = await screen.findByText('panel content');
+    // The kit's panel code is fetched (and, under the test runner, first compiled) on this opening:
+    // on a busy machine that takes longer than the finder's default second.
+    const content = await screen.findByText('panel content', undefined, { timeout: 15_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
@@ -23,5 +25,5 @@ describe('Popup, loaded on first opening', () => {
     });
     vi.useRealTimers();
     expect(panel.style.display).toBe('none');
-  });
+  }, 20_000);
 });
