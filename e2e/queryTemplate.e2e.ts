@@ -22,7 +22,7 @@ async function startServer(template: boolean): Promise<Server> {
   const port = await freePort();
   const child = spawn(process.execPath, ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
-    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1', QUERY_PAGE_CACHE_ENTRIES: '0', QUERY_PAGE_TEMPLATE: template ? '1' : '0' },
+    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1', QUERY_PAGE_CACHE_ENTRIES: '0', QUERY_PAGE_TEMPLATE: template ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
