@@ -6,8 +6,9 @@
  *   npm run bench                      build, measure, write bench/results/latest.md
  *   npm run bench -- --no-build        measure the builds that are there
  *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
+ *   npm run bench -- --no-build --throughput-only      page-server throughput alone (bench/.cache/throughput.md)
  *   npm run bench -- --no-build --runs 2 --pages "step home,diary" --lighthouse-only --reports bench/.cache/lhr
- *     (the empty page is always measured; --reports keeps each Lighthouse report as JSON)
+ *     (the empty page is always measured; --reports keeps each Lighthouse report and its LCP simulation)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,6 +35,8 @@ interface Options {
   seconds: number;
   connections: number;
   out: string;
+  /** Only the page-server throughput: no page loads, no Lighthouse. */
+  throughputOnly: boolean;
   /** Names of the targets to measure, beside the empty page; all when empty. */
   pages: string[];
   lighthouseOnly: boolean;
@@ -56,7 +59,11 @@ function options(argv: string[]): Options {
     seconds: count('seconds', '10'),
     connections: count('connections', '50'),
     // A partial run never stands in for the committed results.
-    out: path.resolve(ROOT, value('out', argv.includes('--pages') || argv.includes('--lighthouse-only') ? 'bench/.cache/partial.md' : 'bench/results/latest.md')),
+    out: path.resolve(
+      ROOT,
+      value('out', argv.includes('--throughput-only') ? 'bench/.cache/throughput.md' : argv.includes('--pages') || argv.includes('--lighthouse-only') ? 'bench/.cache/partial.md' : 'bench/results/latest.md'),
+    ),
+    throughputOnly: argv.includes('--throughput-only'),
     pages: value('pages', '')
       .split(',')
       .map((name) => name.trim())
@@ -210,7 +217,7 @@ async function main(): Promise<void> {
       { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
     ];
     const targets = allTargets.filter((t) => opts.pages.length === 0 || t.kind === 'empty' || opts.pages.includes(t.name));
-    const loadedPages = targets.filter((t) => t.pageLoad);
+    const loadedPages = opts.throughputOnly ? [] : targets.filter((t) => t.pageLoad);
     const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
     const flags = chromiumFlags();
 
@@ -219,27 +226,29 @@ async function main(): Promise<void> {
     const lighthouse = new Map<Target, LighthouseFigures[]>(targets.map((t) => [t, []]));
     const rates = new Map<Target, Throughput[]>(targets.map((t) => [t, []]));
 
-    if (!opts.lighthouseOnly) {
-      step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
-      const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
-      cleanups.push(() => meter.close());
+    if (loadedPages.length) {
+      if (!opts.lighthouseOnly) {
+        step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
+        const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
+        cleanups.push(() => meter.close());
+        for (let round = 1; round <= opts.runs; round++) {
+          for (const target of loadedPages) {
+            firstLoad.get(target)!.push(await servedFirstLoad(target.url));
+            bytes.get(target)!.push(await meter.measure(target.url));
+          }
+          console.log(`round ${round} done`);
+        }
+        await meter.close();
+      }
+
+      step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
+      const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
       for (let round = 1; round <= opts.runs; round++) {
         for (const target of loadedPages) {
-          firstLoad.get(target)!.push(await servedFirstLoad(target.url));
-          bytes.get(target)!.push(await meter.measure(target.url));
+          const figures = await runner.measure(target.url, opts.reports ? path.join(opts.reports, `${target.name.replace(/\W+/g, '-')}-${round}.json`) : undefined);
+          lighthouse.get(target)!.push(figures);
+          console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
         }
-        console.log(`round ${round} done`);
-      }
-      await meter.close();
-    }
-
-    step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
-    const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
-    for (let round = 1; round <= opts.runs; round++) {
-      for (const target of loadedPages) {
-        const figures = await runner.measure(target.url, opts.reports ? path.join(opts.reports, `${target.name.replace(/\W+/g, '-')}-${round}.json`) : undefined);
-        lighthouse.get(target)!.push(figures);
-        console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
       }
     }
 

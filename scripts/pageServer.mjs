@@ -22,7 +22,13 @@ const port = Number(option('-p', process.env.PORT || LOCAL_PAGE_SERVER_PORT));
 const hostname = option('-H', process.env.HOSTNAME || undefined);
 
 const app = next({ dev: false, dir: root, hostname: hostname ?? 'localhost', port, quiet: true });
-const pages = createPageServer({ handle: app.getRequestHandler() });
+// The query page is drawn from a template of the framework's own answer, made from the build it
+// serves; without the build folder's name, the framework draws it.
+const buildDir = await evaluateTs('next.config.ts').then(
+  ({ default: nextConfig }) => path.join(root, nextConfig.distDir ?? '.next'),
+  (error) => console.error('page server: next.config.ts unreadable here, the query page has no template:', error),
+);
+const pages = createPageServer({ handle: app.getRequestHandler(), buildDir });
 
 async function stop() {
   await pages.drain();
@@ -33,6 +39,6 @@ process.on('SIGINT', stop);
 
 await app.prepare();
 pages.server.listen(port, hostname, () => {
-  pages.ready();
+  void pages.ready();
   console.log(`page server on http://${hostname ?? 'localhost'}:${port}`);
 });

@@ -3,9 +3,6 @@
 import { Head } from 'next/document';
 import type { JSX } from 'react';
 import { buildFileOf, inlineStyleText } from './inlineStyles';
-import type { PageDocument } from './pageDocument';
-import { pageChunkFiles } from './preloadHints';
-import { readModuleManifest } from './preloadManifest';
 
 type DocumentFiles = Parameters<Head['getScripts']>[0];
 
@@ -36,12 +33,6 @@ function isInlineScript(element: JSX.Element): boolean {
 
 const styleElement = (file: string, text: string) => <style key={file} data-href={file} dangerouslySetInnerHTML={{ __html: text }} />;
 
-/** The style sheets of the modules a page's document lists, in document order. */
-function moduleStyleFiles(pageProps: unknown): string[] {
-  if (!pageProps || typeof pageProps !== 'object' || !('configs' in pageProps)) return [];
-  return pageChunkFiles(pageProps as Partial<PageDocument>, readModuleManifest()).filter((file) => file.endsWith('.css'));
-}
-
 /**
  * The document head, with the chunk loader's start-up queue as data plus a script file instead of
  * the inline script the framework writes, so that a page runs no inline script at all; and with
@@ -56,13 +47,7 @@ export class PageHead extends Head {
       if (!file || !text || (rel !== 'stylesheet' && rel !== 'preload')) return [element];
       return rel === 'stylesheet' ? [styleElement(file, text)] : [];
     });
-    // After the shell's and the page's own, where the module loader would have added them.
-    const modules = moduleStyleFiles(this.context.__NEXT_DATA__.props?.pageProps).flatMap((file) => {
-      const text = inlineStyleText(file);
-      return text ? [styleElement(file, text)] : [];
-    });
-    const all = [...own, ...modules];
-    return all.length ? all : null;
+    return own.length ? own : null;
   }
 
   getScripts(files: DocumentFiles): JSX.Element[] {

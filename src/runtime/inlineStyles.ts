@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Server side only (the page document). The page file carries its style sheets (the shell's, the
-// page's and those of the modules its document lists) as style elements instead of links: they are
-// small, and each link would be one more request ahead of the page's scripts. A module's style
-// element carries the address its loader looks for, so the loader finds it there and fetches nothing.
+// Server side only (the page document). The page file carries the style sheets of the shell and
+// of the page as style elements instead of links: they are small, the same for every document, and
+// each link would be one more request ahead of the page's scripts. Each element keeps the file's
+// address, where the style loader would look for it.
 
 /** Style sheets larger than this stay links. */
 export const INLINE_STYLE_MAX_BYTES = 16 * 1024;
