@@ -2,7 +2,7 @@ import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settin
 import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import type { PageDocument } from './pageDocument';
-import { leadPicture, pageChunkFiles, pagePreloads, type ModuleManifest } from './preloadHints';
+import { leadPicture, pageChunkFiles, pagePreloads, preloadLinkProps, type ModuleManifest } from './preloadHints';
 
 // The shape the build writes: import site → the files that import fetches.
 const MANIFEST: ModuleManifest = {
@@ -106,5 +106,29 @@ describe('pagePreloads', () => {
     expect(shippedPicture(BOTTOM_LIGHT)?.webp).toBeTruthy();
     const [picture] = pagePreloads(page([{ name: 'header9', style: 4 }]), MANIFEST, '..');
     expect(picture).toEqual({ href: BOTTOM_LIGHT, as: 'image', fetchPriority: 'high' });
+  });
+});
+
+describe('preloadLinkProps', () => {
+  it('keeps chunk hints where the page file draws them, after its scripts; React still moves a plain one into the head', async () => {
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const [picture, ...chunks] = pagePreloads(page([{ name: 'header1' }]), MANIFEST, '');
+    const html = renderToStaticMarkup(
+      <html>
+        <head>
+          <script src="/page.js" defer />
+        </head>
+        <body>
+          <main />
+          {chunks.map((hint) => (
+            <link key={hint.href} {...preloadLinkProps(hint)} />
+          ))}
+          <link {...preloadLinkProps(picture)} />
+        </body>
+      </html>,
+    );
+    const body = html.slice(html.indexOf('<body>'));
+    for (const hint of chunks) expect(body).toContain(`href="${hint.href}"`);
+    expect(html.indexOf(`href="${picture.href}"`)).toBeLessThan(html.indexOf('<body>'));
   });
 });
