@@ -115,6 +115,7 @@ describe('preloadLinkProps', () => {
     const [picture, ...chunks] = pagePreloads(page([{ name: 'header1' }]), MANIFEST, '');
     const html = renderToStaticMarkup(
       <html>
+        {/* eslint-disable-next-line @next/next/no-head-element -- a whole page file, as the document shell writes it */}
         <head>
           <script src="/page.js" defer />
         </head>
