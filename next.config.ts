@@ -4,17 +4,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifestDefinition, unsetEnvOnClient, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
+import { buildDirs } from './scripts/lib/buildDirs';
 
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
 // whose pages are opened from disk and find their assets one folder above the page file.
 const isPackage = process.env.PACKAGE_BUILD === '1';
+// BUILD_SET picks a folder set of its own (the tests' builds never replace what `npm start` serves).
+const dirs = buildDirs();
 
 // The error page reports on its own origin; a local page server hands those reports to the local backend.
 const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
 
 const nextConfig: NextConfig = {
   reactStrictMode: true,
-  distDir: isPackage ? '.next-package' : '.next',
+  distDir: isPackage ? dirs.packageBuild : dirs.pageServer,
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
   images: { unoptimized: true },
@@ -34,7 +37,7 @@ const nextConfig: NextConfig = {
     }
     return config;
   },
-  // Recorded with the build (.next/required-server-files.json), so that `npm start` and the browser
+  // Recorded with the build (<distDir>/required-server-files.json), so that `npm start` and the browser
   // tests can tell whether a build is made for the local environment and which backend it reaches.
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',

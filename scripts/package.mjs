@@ -1,16 +1,19 @@
-// Builds the offline package that the app carries: dist/package/ and dist/package.tar.gz.
+// Builds the offline package that the app carries: dist/package/ and dist/package.tar.gz (with
+// BUILD_SET, the folders of that set: dist/package-<set>/, ...).
 // Page files are opened from disk, so the build uses the asset prefix ".." (assets lie one folder
 // above indexBuildLocal/<infoId>.html) and no server is needed to read them.
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 import { copyPageFile, metaPolicy } from './lib/policyMeta.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = path.join(root, '.next-package');
-const outDir = path.join(root, 'dist', 'package');
-const archive = path.join(root, 'dist', 'package.tar.gz');
+const dirs = (await evaluateTs('scripts/lib/buildDirs.ts')).buildDirs();
+const buildDir = path.join(root, dirs.packageBuild);
+const outDir = path.join(root, dirs.package);
+const archive = path.join(root, dirs.archive);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env, ...env } });
@@ -42,5 +45,5 @@ cpSync(path.join(buildDir, 'static'), path.join(outDir, '_next', 'static'), { re
 cpSync(path.join(root, 'public'), outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'BUILD_ID'), buildId);
 
-run('tar', ['-czf', archive, '-C', path.join(root, 'dist'), 'package']);
+run('tar', ['-czf', archive, '-C', path.dirname(outDir), path.basename(outDir)]);
 console.log(`Offline package: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId}), archive ${path.relative(root, archive)}`);

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// A package build of its own (`dist/package-screenshots`): never the one `npm start` serves.
+process.env.BUILD_SET ||= 'screenshots';
 const support = path.join(root, 'e2e', 'support');
 const outDir = path.join(root, 'docs', 'screenshots');
 const WIDTH = 360;

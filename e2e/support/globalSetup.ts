@@ -1,13 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { freePort } from './freePort';
 import path from 'node:path';
-import { LOCAL_API_ORIGIN } from '../../src/config/settings';
-import { builtBackendOrigin } from './backendOrigin';
-import { PACKAGE_DIR, ROOT } from './paths';
+import { backendPort, builtBackendOrigin } from './backendOrigin';
+import { freePort, isLocalEnvironmentPort } from './freePort';
+import { PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
 
-// The browser tests run against a fresh build: `npm test` builds both before it starts them;
-// run on their own, they build whatever is missing or made for another backend.
+// The browser tests run against a fresh build of their own (BUILD_SET "test": `.next-test` and
+// `dist/package-test`, never what `npm start` serves): `npm test` builds both before it starts
+// them; run on their own, they build whatever is missing or made for another backend.
 
 /**
  * The tests start the local backend where the built pages reach it, on a port of its own: never the
@@ -17,23 +17,23 @@ import { PACKAGE_DIR, ROOT } from './paths';
  * setup and inherit the origin.
  */
 async function settleBackendOrigin(): Promise<string> {
-  const built = builtBackendOrigin();
-  // Without the setting in the environment, this is the fixed origin of `npm start`.
-  const usable = built !== null && built !== LOCAL_API_ORIGIN ? built : null;
-  const origin = process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN || usable || `http://localhost:${await freePort()}`;
+  // An origin on one of the local environment's ports (the shell's setting for `npm start`, or a
+  // build made by it) would put the tests' backend on a port that `npm start` owns.
+  const own = (origin: string | null | undefined) => (origin && !isLocalEnvironmentPort(backendPort(origin)) ? origin : null);
+  const origin = own(process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN) || own(builtBackendOrigin()) || `http://localhost:${await freePort()}`;
   process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = origin;
   return origin;
 }
 
-function ensureBuilt(backendOrigin: string): void {
-  if (!existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
+function ensureBuilt(backendOrigin: string, withPackage: boolean): void {
+  if (withPackage && !existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
     const result = spawnSync('node', ['scripts/package.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('offline package build failed');
   }
   if (builtBackendOrigin() !== backendOrigin) {
     const result = spawnSync('npx', ['next', 'build', '--webpack'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
     if (result.status !== 0) throw new Error('page server build failed');
-    if (builtBackendOrigin() !== backendOrigin) throw new Error(`the page server build does not reach the local backend at ${backendOrigin}`);
+    if (builtBackendOrigin() !== backendOrigin) throw new Error(`the page server build in ${PAGE_SERVER_BUILD} does not reach the local backend at ${backendOrigin}`);
   }
 }
 
@@ -52,25 +52,41 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
-export default async function setup(): Promise<() => Promise<void>> {
-  ensureBuilt(await settleBackendOrigin());
+/**
+ * Builds what is missing and starts a page server of its own on a free port (E2E_SERVER_URL);
+ * resolves to the function that stops it. The benchmark starts its page server the same way,
+ * without the offline package.
+ */
+export async function startPageServer(options: { withPackage?: boolean } = {}): Promise<() => Promise<void>> {
+  ensureBuilt(await settleBackendOrigin(), options.withPackage ?? true);
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  if (isLocalEnvironmentPort(port)) throw new Error(`E2E_PORT ${port} is a port of the local environment (npm start); the tests take another`);
   const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // The IPC channel ties the server to this process: it stops when the channel closes, also
+    // when this process is killed outright.
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     detached: true,
   });
+  server.unref();
+  server.channel?.unref();
   // Test workers start after this setup and inherit the address.
   process.env.E2E_SERVER_URL = `http://127.0.0.1:${port}`;
   await waitForServer(`${process.env.E2E_SERVER_URL}/404`, server);
   return async () => {
-    if (server.pid) {
+    if (server.pid && server.exitCode === null) {
+      const exited = new Promise((done) => server.once('exit', done));
       try {
         process.kill(-server.pid, 'SIGTERM');
       } catch {
         // already gone
       }
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 12_000))]);
     }
   };
+}
+
+export default function setup(): Promise<() => Promise<void>> {
+  return startPageServer();
 }
