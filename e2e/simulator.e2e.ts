@@ -127,7 +127,7 @@ describe('simulator', () => {
     const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
-    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=155051 \(signed for 166001\) infoId=04754dd8/.test(line))).toBe(true);
 
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
     await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');

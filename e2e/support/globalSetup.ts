@@ -82,7 +82,8 @@ export async function startPageServer(options: { withPackage?: boolean } = {}): 
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((done) => setTimeout(done, 12_000))]);
+      // Its drain ends within 10 s; the port is free once it has exited.
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 12_000).unref())]);
     }
   };
 }
