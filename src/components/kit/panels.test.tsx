@@ -12,7 +12,8 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    const content = await screen.findByText('panel content');
+    // The kit's panel code loads on first opening; a busy machine takes a while to transform it.
+    const content = await screen.findByText('panel content', {}, { timeout: 10_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
