@@ -6,18 +6,22 @@ import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifes
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 import { buildDirs } from './scripts/lib/buildDirs';
 
-// Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
-// whose pages are opened from disk and find their assets one folder above the page file.
-const isPackage = process.env.PACKAGE_BUILD === '1';
-// BUILD_SET picks a folder set of its own (the tests' builds never replace what `npm start` serves).
+// Three builds share this file: the page server (default), the offline package (PACKAGE_BUILD=1) and
+// the same package made for the local environment (PACKAGE_BUILD=local, with LOCAL). The packages'
+// pages are opened from disk and find their assets one folder above the page file. Each build has a
+// folder of its own, in the folder set that BUILD_SET picks (the tests' builds never replace what
+// `npm start` serves).
+const packageBuild = process.env.PACKAGE_BUILD;
+const isPackage = packageBuild === '1' || packageBuild === 'local';
 const dirs = buildDirs();
+const distDir = packageBuild === 'local' ? dirs.localPackageBuild : isPackage ? dirs.packageBuild : dirs.pageServer;
 
 // The error page reports on its own origin; a local page server hands those reports to the local backend.
 const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
 
 const nextConfig: NextConfig = {
   reactStrictMode: true,
-  distDir: isPackage ? dirs.packageBuild : dirs.pageServer,
+  distDir,
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
   images: { unoptimized: true },

@@ -7,7 +7,7 @@ import { startLocalBackend } from '../dev/servers';
 import { portOwner } from '../scripts/lib/portOwner.mjs';
 import { backendPort } from './support/backendOrigin';
 import { freePort, isLocalEnvironmentPort } from './support/freePort';
-import { PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT, serverUrl } from './support/paths';
+import { LOCAL_PACKAGE, PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT, serverUrl } from './support/paths';
 
 // The tests beside a running `npm start`: their own builds and ports; and `npm start` itself,
 // stopped every way a developer stops it, on ports of the tests' own.
@@ -16,6 +16,8 @@ describe("the tests' own builds and servers", () => {
   it('build and serve folders other than the ones `npm start` serves', async () => {
     expect(path.relative(ROOT, PAGE_SERVER_BUILD)).toBe('.next-test');
     expect(path.relative(ROOT, PACKAGE_DIR)).toBe(path.join('dist', 'package-test'));
+    expect(path.relative(ROOT, LOCAL_PACKAGE.packageDir)).toBe(path.join('dist', 'local-package-test'));
+    expect(path.relative(ROOT, LOCAL_PACKAGE.buildDir)).toBe('.next-local-package-test');
     const html = await (await fetch(serverUrl('/404'))).text();
     const served = /"buildId":"([^"]+)"/.exec(html)?.[1];
     expect(served).toBe(readFileSync(path.join(PAGE_SERVER_BUILD, 'BUILD_ID'), 'utf8').trim());

@@ -1,14 +1,16 @@
 // `npm start`: the whole app on this machine, in the local environment. Installs and builds what is
 // missing, then runs the page server, the local backend and the simulated host page, and prints
 // where to open them. Ctrl-C, `kill`, closing the terminal or the end of the process that started
-// it stop everything it started.
+// it stop everything it started. It also builds the offline package for the local environment
+// (dist/local-package/), whose page files the simulator opens as the app does.
 //
 //   npm start                  build only what is missing
-//   npm start -- --rebuild     build the page server afresh first
+//   npm start -- --rebuild     build the page server and the local package afresh first
 //   npm start -- --no-build    start with the builds there are, whatever they were made for
 //
 // Ports: LOCAL_PAGE_SERVER_PORT, LOCAL_SIMULATOR_PORT and the port of NEXT_PUBLIC_LOCAL_API_ORIGIN
-// (3000, 3002, 3001); LOCAL_BIND_HOST="0.0.0.0" opens them to the network.
+// (3000, 3002, 3001); LOCAL_BIND_HOST="0.0.0.0" opens them to the network. BUILD_SET picks another
+// set of build folders (.next-<set>, dist/local-package-<set>).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -55,9 +57,10 @@ function localBuildPresent() {
   }
 }
 
+const pageServerBuilt = !noBuild && (rebuild || !localBuildPresent());
 if (noBuild) {
   if (!existsSync(path.join(nextDir, 'BUILD_ID'))) fail(`There is no page server build in ${path.relative(root, nextDir)}: run npm start without --no-build.`);
-} else if (rebuild || !localBuildPresent()) {
+} else if (pageServerBuilt) {
   console.log('Building the page server for the local environment (npm run build, LOCAL=1)...');
   if (!run('npm', ['run', 'build'], { LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' })) fail('The page server build failed.');
   if (!localBuildPresent()) fail('The page server build did not take the local environment setting.');
@@ -77,11 +80,25 @@ await esbuild.build({
   format: 'esm',
   target: 'node20',
   tsconfig: path.join(root, 'tsconfig.json'),
+  // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
+  external: ['esbuild'],
   logLevel: 'warning',
 });
 const dev = await import(pathToFileURL(bundle).href);
 rmSync(bundle, { force: true });
 const ports = dev.localPorts();
+
+// The offline package for the local environment: its pages talk to the local backend, from disk
+// and from the simulator. Built afresh with the page server, so both show the same code.
+const localPackage = dev.localPackageDirs(root);
+const localPackageName = path.relative(root, localPackage.packageDir);
+if (noBuild) {
+  if (!dev.localPackageReady(localPackage, LOCAL_API_ORIGIN)) console.log(`The local package in ${localPackageName} is missing or made for another backend: npm start without --no-build builds it.`);
+} else if (pageServerBuilt || !dev.localPackageReady(localPackage, LOCAL_API_ORIGIN)) {
+  console.log(`Building the offline package for the local environment (${localPackageName})...`);
+  if (!run(process.execPath, ['scripts/package.mjs', '--local'])) fail('The local package build failed.');
+  if (!dev.localPackageReady(localPackage, LOCAL_API_ORIGIN)) fail('The local package build did not take the local environment setting.');
+}
 
 function portFree(port) {
   return new Promise((resolve) => {
@@ -215,6 +232,7 @@ if (!(await waitForPageServer())) {
     `  Simulator    http://localhost:${ports.simulator}/__sim/   <- open this: app pages in a simulated host`,
     `  Page server  http://localhost:${ports.pageServer}${firstPage}`,
     `  Backend      http://localhost:${ports.backend}      (each request is logged below as [backend])`,
+    `  Package      ${localPackageName}/      (the offline package for this backend; "Open from package" in the simulator)`,
   ];
   if (reachHost !== LOCAL_BIND_HOST) {
     // Open to the network: where a phone on it finds the simulator, and whether its pages find the backend.

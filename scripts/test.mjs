@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`), and
+// Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`,
+// `dist/local-package-test`, ...), and
 // every server it starts takes a free port: a running `npm start` keeps its build and its ports.
 process.env.BUILD_SET ||= 'test';
 const reportDir = mkdtempSync(path.join(os.tmpdir(), 'web-tests-'));
@@ -89,6 +90,7 @@ if (!chromiumPath()) {
   const backend = { NEXT_PUBLIC_LOCAL_API_ORIGIN: `http://localhost:${await freePort()}` };
   console.log(`\nThe browser tests' local backend: ${backend.NEXT_PUBLIC_LOCAL_API_ORIGIN}`);
   check('offline package build', 'node', ['scripts/package.mjs'], backend);
+  check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];

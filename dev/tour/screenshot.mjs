@@ -1,8 +1,10 @@
 // Pictures of a running local environment (`npm start` in one terminal, this in another), with
 // playwright-core and the system's Chromium (CHROMIUM_PATH, or /usr/bin/chromium).
 //
-//   node dev/tour/screenshot.mjs           the simulator with the step home page, to dist/tour/simulator.png
-//   node dev/tour/screenshot.mjs --docs    the same picture as the README's, retaken into docs/simulator.png
+//   node dev/tour/screenshot.mjs           the simulator with the step home page and its module
+//                                          workbench, to dist/tour/simulator.png and dist/tour/workbench.png
+//   node dev/tour/screenshot.mjs --docs    the same pictures as the README's, retaken into
+//                                          docs/simulator.png and docs/workbench.png
 //   node dev/tour/screenshot.mjs --pages   also every shipped page opened in the simulator, to
 //                                          dist/tour/<infoId>.png; fails unless each draws all its modules
 //
@@ -14,7 +16,8 @@ import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = path.join(root, 'dist', 'tour');
-const picture = process.argv.includes('--docs') ? path.join(root, 'docs', 'simulator.png') : path.join(outDir, 'simulator.png');
+/** Where a README picture goes: into docs/ only when asked to retake the README's. */
+const picture = (name) => path.join(process.argv.includes('--docs') ? path.join(root, 'docs') : outDir, name);
 const simulator = process.env.SIMULATOR_URL ?? 'http://localhost:3002/__sim/';
 
 /** Waits until the framed page has drawn `count` modules and its page is quiet; gives how many it drew. */
@@ -40,9 +43,25 @@ try {
   await page.waitForTimeout(1500);
   await page.click('#raiseMessage');
   await page.waitForTimeout(1000);
-  mkdirSync(path.dirname(picture), { recursive: true });
-  await page.screenshot({ path: picture });
-  console.log(`wrote ${path.relative(root, picture)}`);
+  const simulatorPicture = picture('simulator.png');
+  mkdirSync(path.dirname(simulatorPicture), { recursive: true });
+  await page.screenshot({ path: simulatorPicture });
+  console.log(`wrote ${path.relative(root, simulatorPicture)}`);
+
+  // The workbench, on a page of its own: a banner and a centred title over it, being edited.
+  const bench = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
+  await bench.goto(new URL('workbench/', simulator).href);
+  await bench.evaluate(() => localStorage.removeItem('__sim.workbench'));
+  await bench.reload();
+  await bench.click('.wb-catalogue [data-module="module56"]');
+  await bench.locator('.wb-form [data-setting="title"] input').fill('本周运动');
+  await bench.locator('.wb-form [data-setting="position"]').getByText('2', { exact: true }).click();
+  await bench.click('.wb-catalogue [data-module="module14"]');
+  await bench.frameLocator('#frame').locator('[data-module="module56"]').waitFor({ timeout: 15_000 });
+  await bench.waitForTimeout(2500);
+  const benchPicture = picture('workbench.png');
+  await bench.screenshot({ path: benchPicture });
+  console.log(`wrote ${path.relative(root, benchPicture)}`);
 
   if (process.argv.includes('--pages')) {
     const documents = await (await fetch(new URL('/__sim/documents', simulator))).json();

@@ -1,13 +1,15 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { localPackageReady } from '../../dev/localPackage';
 import { backendPort, builtBackendOrigin } from './backendOrigin';
 import { freePort, isLocalEnvironmentPort } from './freePort';
-import { PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
+import { LOCAL_PACKAGE, PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
 
-// The browser tests run against a fresh build of their own (BUILD_SET "test": `.next-test` and
-// `dist/package-test`, never what `npm start` serves): `npm test` builds both before it starts
-// them; run on their own, they build whatever is missing or made for another backend.
+// The browser tests run against fresh builds of their own (BUILD_SET "test": `.next-test`,
+// `dist/package-test` and `dist/local-package-test`, never what `npm start` serves): `npm test`
+// builds them before it starts the tests; run on their own, they build whatever is missing or made
+// for another backend.
 
 /**
  * The tests start the local backend where the built pages reach it, on a port of its own: never the
@@ -29,6 +31,10 @@ function ensureBuilt(backendOrigin: string, withPackage: boolean): void {
   if (withPackage && !existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
     const result = spawnSync('node', ['scripts/package.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('offline package build failed');
+  }
+  if (withPackage && !localPackageReady(LOCAL_PACKAGE, backendOrigin)) {
+    const result = spawnSync('node', ['scripts/package.mjs', '--local'], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('local package build failed');
   }
   if (builtBackendOrigin() !== backendOrigin) {
     const result = spawnSync('npx', ['next', 'build', '--webpack'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
@@ -55,7 +61,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 /**
  * Builds what is missing and starts a page server of its own on a free port (E2E_SERVER_URL);
  * resolves to the function that stops it. The benchmark starts its page server the same way,
- * without the offline package.
+ * without the offline packages.
  */
 export async function startPageServer(options: { withPackage?: boolean } = {}): Promise<() => Promise<void>> {
   ensureBuilt(await settleBackendOrigin(), options.withPackage ?? true);

@@ -3,8 +3,21 @@ import { buildDirs } from './buildDirs';
 
 describe('build folder sets', () => {
   it.each([
-    ['', { pageServer: '.next', packageBuild: '.next-package', package: 'dist/package', archive: 'dist/package.tar.gz' }],
-    ['test', { pageServer: '.next-test', packageBuild: '.next-package-test', package: 'dist/package-test', archive: 'dist/package-test.tar.gz' }],
+    [
+      '',
+      { pageServer: '.next', packageBuild: '.next-package', package: 'dist/package', archive: 'dist/package.tar.gz', localPackage: 'dist/local-package', localPackageBuild: '.next-local-package' },
+    ],
+    [
+      'test',
+      {
+        pageServer: '.next-test',
+        packageBuild: '.next-package-test',
+        package: 'dist/package-test',
+        archive: 'dist/package-test.tar.gz',
+        localPackage: 'dist/local-package-test',
+        localPackageBuild: '.next-local-package-test',
+      },
+    ],
   ])('set "%s"', (set, dirs) => {
     expect(buildDirs(set)).toEqual(dirs);
   });
@@ -31,6 +44,8 @@ describe('next.config', () => {
     [{ BUILD_SET: '', PACKAGE_BUILD: '1' }, '.next-package'],
     [{ BUILD_SET: 'test' }, '.next-test'],
     [{ BUILD_SET: 'test', PACKAGE_BUILD: '1' }, '.next-package-test'],
+    [{ BUILD_SET: '', PACKAGE_BUILD: 'local' }, '.next-local-package'],
+    [{ BUILD_SET: 'test', PACKAGE_BUILD: 'local' }, '.next-local-package-test'],
   ])('builds with %o into %s', async (env, dir) => {
     expect(await distDir({ PACKAGE_BUILD: '', ...env })).toBe(dir);
   });

@@ -10,6 +10,10 @@ export interface BuildDirs {
   package: string;
   /** Its archive. */
   archive: string;
+  /** The offline package built for the local environment (LOCAL), whose pages reach the local backend. */
+  localPackage: string;
+  /** Its own Next.js build, so that building it never touches the shipped package's. */
+  localPackageBuild: string;
 }
 
 const SET_NAME = /^[A-Za-z0-9][A-Za-z0-9-]*$/;
@@ -26,5 +30,7 @@ export function buildDirs(set: string = BUILD_SET): BuildDirs {
     packageBuild: `.next-package${suffix}`,
     package: `dist/package${suffix}`,
     archive: `dist/package${suffix}.tar.gz`,
+    localPackage: `dist/local-package${suffix}`,
+    localPackageBuild: `.next-local-package${suffix}`,
   };
 }

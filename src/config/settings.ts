@@ -20,9 +20,11 @@ export const LOCAL: string = process.env.LOCAL || '';
 export const SERVER: string = process.env.server || '';
 /**
  * The set of build folders that builds write and the page server serves: empty for the app's own
- * (`.next`, `.next-package`, `dist/package`), a name for a set of its own (`.next-<name>`, ...).
- * The tests ("test"), the benchmark ("bench") and the screenshots ("screenshots") each build into
- * their own, so they never rebuild what `npm start` serves. Letters, digits and "-" only.
+ * (`.next`, `.next-package`, `dist/package`, and the local environment's package
+ * `.next-local-package`, `dist/local-package`), a name for a set of its own (`.next-<name>`, ...).
+ * The tests ("test"), the benchmark ("bench"), the screenshots ("screenshots") and the module docs
+ * ("docs") each build into their own, so they never rebuild what `npm start` serves. Letters,
+ * digits and "-" only.
  */
 export const BUILD_SET: string = process.env.BUILD_SET || '';
 

@@ -69,13 +69,18 @@ function inPage(): boolean {
   return typeof window !== 'undefined';
 }
 
+/** A page file opened from disk has no origin of its own. */
+function pageHasOrigin(): boolean {
+  return window.location.protocol !== 'file:';
+}
+
 /**
  * The backend's origin. In a page: the local backend in the local environment, else https and the
- * API host. In the page server there is no page origin, so the build decides: a LOCAL build talks
- * to the local backend.
+ * API host. Where there is no page origin (the page server, or a page file opened from disk), the
+ * build decides: a LOCAL build talks to the local backend.
  */
 export function apiOrigin(): string {
-  const local = inPage() ? hostUtils.isLocal() : Boolean(LOCAL);
+  const local = inPage() && pageHasOrigin() ? hostUtils.isLocal() : Boolean(LOCAL);
   return local ? LOCAL_API_ORIGIN : 'https://' + API_HOST;
 }
 
