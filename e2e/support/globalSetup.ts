@@ -1,10 +1,12 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { localPackageReady } from '../../dev/localPackage';
 import { backendPort, builtBackendOrigin } from './backendOrigin';
 import { freePort, isLocalEnvironmentPort } from './freePort';
 import { LOCAL_PACKAGE, PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
+import { SERVER_LOG_DIR_VARIABLE, serverLogFiles, undeclaredServerErrors } from './serverLog';
 
 // The browser tests run against fresh builds of their own (BUILD_SET "test": `.next-test`,
 // `dist/package-test` and `dist/local-package-test`, never what `npm start` serves): `npm test`
@@ -67,18 +69,23 @@ export async function startPageServer(options: { withPackage?: boolean } = {}): 
   ensureBuilt(await settleBackendOrigin(), options.withPackage ?? true);
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   if (isLocalEnvironmentPort(port)) throw new Error(`E2E_PORT ${port} is a port of the local environment (npm start); the tests take another`);
+  // The server's output goes to files that the tests read (./serverLog.ts), not to the run's output.
+  const logDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-page-server-'));
+  const logs = serverLogFiles(logDir);
   const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
-    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
+    // The test runner's NODE_ENV ("test") would give the server React's development build.
+    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
     // The IPC channel ties the server to this process: it stops when the channel closes, also
     // when this process is killed outright.
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    stdio: ['ignore', openSync(logs.out, 'a'), openSync(logs.err, 'a'), 'ipc'],
     detached: true,
   });
   server.unref();
   server.channel?.unref();
-  // Test workers start after this setup and inherit the address.
+  // Test workers start after this setup and inherit the address and the log files.
   process.env.E2E_SERVER_URL = `http://127.0.0.1:${port}`;
+  process.env[SERVER_LOG_DIR_VARIABLE] = logDir;
   await waitForServer(`${process.env.E2E_SERVER_URL}/404`, server);
   return async () => {
     if (server.pid && server.exitCode === null) {
@@ -90,6 +97,13 @@ export async function startPageServer(options: { withPackage?: boolean } = {}): 
       }
       // Its drain ends within 10 s; the port is free once it has exited.
       await Promise.race([exited, new Promise((done) => setTimeout(done, 12_000).unref())]);
+    }
+    const undeclared = undeclaredServerErrors(logDir);
+    rmSync(logDir, { recursive: true, force: true });
+    if (undeclared.length > 0) {
+      // An error thrown here would only be printed; the run must fail.
+      console.error(`FAILED: the page server printed errors that no test expects:\n${undeclared.join('\n')}`);
+      process.exitCode = 1;
     }
   };
 }

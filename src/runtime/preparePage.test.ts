@@ -23,7 +23,6 @@ beforeEach(() => {
   env.SERV_ENV = 'test';
   env.LOCAL = '';
   requestMock.mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('preparePage from query parameters', () => {
