@@ -23,7 +23,13 @@ const port = Number(option('-p', process.env.PORT || LOCAL_PAGE_SERVER_PORT));
 const hostname = option('-H', process.env.HOSTNAME || undefined);
 
 const app = next({ dev: false, dir: root, hostname: hostname ?? 'localhost', port, quiet: true });
-const pages = createPageServer({ handle: app.getRequestHandler() });
+// The query page is drawn from a template of the framework's own answer, made from the build it
+// serves; without the build folder's name, the framework draws it.
+const buildDir = await evaluateTs('next.config.ts').then(
+  ({ default: nextConfig }) => path.join(root, nextConfig.distDir ?? '.next'),
+  (error) => console.error('page server: next.config.ts unreadable here, the query page has no template:', error),
+);
+const pages = createPageServer({ handle: app.getRequestHandler(), buildDir });
 
 let stopping = null;
 function stop() {
@@ -38,6 +44,6 @@ if (process.connected) process.on('disconnect', stop);
 
 await app.prepare();
 pages.server.listen(port, hostname, () => {
-  pages.ready();
+  void pages.ready();
   console.log(`page server on http://${hostname ?? 'localhost'}:${port}`);
 });

@@ -382,3 +382,8 @@ export const PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS: number = numberSetting(process.e
 export const QUERY_PAGE_CACHE_ENTRIES: number = numberSetting(process.env.QUERY_PAGE_CACHE_ENTRIES, 500);
 /** Bytes of kept answers at most. */
 export const QUERY_PAGE_CACHE_BYTES: number = numberSetting(process.env.QUERY_PAGE_CACHE_BYTES, 16 * 1024 * 1024);
+/**
+ * The page server draws the query page from a template of the framework's own page file, made
+ * when it starts; "0" leaves every query page to the framework.
+ */
+export const QUERY_PAGE_TEMPLATE: boolean = process.env.QUERY_PAGE_TEMPLATE !== '0';
