@@ -1,6 +1,7 @@
 // The page server: the framework's request handler behind a Node HTTP server of our own
 // (src/server/pageServer.ts), which drops slow and idle client connections within seconds,
-// answers /healthz and /readyz, and drains on SIGTERM. Serves the build in .next (`npm run build`).
+// answers /healthz and /readyz, and drains on SIGTERM. Serves the build in .next (`npm run build`),
+// or the one of BUILD_SET (next.config.ts).
 //
 //   node scripts/pageServer.mjs [-p PORT] [-H HOST]      (also $PORT and $HOSTNAME; port 3000)
 import path from 'node:path';
@@ -30,12 +31,16 @@ const buildDir = await evaluateTs('next.config.ts').then(
 );
 const pages = createPageServer({ handle: app.getRequestHandler(), buildDir });
 
-async function stop() {
-  await pages.drain();
-  process.exit(0);
+let stopping = null;
+function stop() {
+  stopping ??= pages.drain().then(() => process.exit(0));
 }
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
+process.on('SIGHUP', stop);
+// Started with an IPC channel (by `npm start` or the browser tests), it lives only as long as the
+// process that started it: the channel closes when that process ends, however it ends.
+if (process.connected) process.on('disconnect', stop);
 
 await app.prepare();
 pages.server.listen(port, hostname, () => {
