@@ -1,4 +1,4 @@
-import { API_HOST, LOCAL, LOCAL_API_ORIGIN, SERV_ENV } from '../config/settings';
+import { API_HOST, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
 import { AppInfo } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
@@ -72,9 +72,10 @@ function inPage(): boolean {
 /**
  * The backend's origin. In a page: the local backend in the local environment, else https and the
  * API host. In the page server there is no page origin, so the build decides: a LOCAL build talks
- * to the local backend.
+ * to the local backend, unless the server is told where it reaches the services.
  */
 export function apiOrigin(): string {
+  if (!inPage() && PAGE_SERVER_API_ORIGIN) return PAGE_SERVER_API_ORIGIN.replace(/\/+$/, '');
   const local = inPage() ? hostUtils.isLocal() : Boolean(LOCAL);
   return local ? LOCAL_API_ORIGIN : 'https://' + API_HOST;
 }
