@@ -9,7 +9,10 @@ export interface ServiceOutcome {
   answer: unknown;
 }
 
-export type ServiceCall<Context> = (infoId: string, context: Context) => Promise<ServiceOutcome>;
+/** What the service call is made with: the headers of the request that asked first. */
+export type ServiceContext = Record<string, string | undefined>;
+
+export type ServiceCall = (infoId: string, context: ServiceContext) => Promise<ServiceOutcome>;
 
 interface Kept extends ServiceOutcome {
   /** When the service gave this answer (a stale answer served on failure keeps its own time). */
@@ -31,13 +34,13 @@ export interface ConfigCacheOptions {
  * usable to serve instead, is kept for the short failure ttl. However many requests ask for one
  * infoId at once, the service sees one call; that call carries the first request's context.
  */
-export class ConfigCache<Context> {
-  private readonly cache: LRUCache<string, Kept, Context> | null;
+export class ConfigCache {
+  private readonly cache: LRUCache<string, Kept, ServiceContext> | null;
   private readonly staleMs: number;
   private readonly now: () => number;
 
   constructor(
-    private readonly call: ServiceCall<Context>,
+    private readonly call: ServiceCall,
     options: ConfigCacheOptions = {},
   ) {
     const ttl = options.ttlMs ?? CONFIG_CACHE_TTL_MS;
@@ -48,7 +51,7 @@ export class ConfigCache<Context> {
     const entries = options.entries ?? CONFIG_CACHE_ENTRIES;
     this.cache =
       ttl > 0 && entries > 0
-        ? new LRUCache<string, Kept, Context>({
+        ? new LRUCache<string, Kept, ServiceContext>({
             max: entries,
             ttl,
             allowStale: true,
@@ -72,7 +75,7 @@ export class ConfigCache<Context> {
   }
 
   /** The answer for `infoId`: kept, shared with a call in flight, or from a new call. */
-  async get(infoId: string, context: Context): Promise<ServiceOutcome> {
+  async get(infoId: string, context: ServiceContext): Promise<ServiceOutcome> {
     if (!this.cache) return this.safeCall(infoId, context);
     const kept = this.cache.peek(infoId, { allowStale: true });
     // Too old to stand in for a refresh: wait for it.
@@ -95,7 +98,7 @@ export class ConfigCache<Context> {
     return this.now() < expiresAt;
   }
 
-  private async safeCall(infoId: string, context: Context): Promise<ServiceOutcome> {
+  private async safeCall(infoId: string, context: ServiceContext): Promise<ServiceOutcome> {
     try {
       return await this.call(infoId, context);
     } catch (error) {

@@ -77,10 +77,10 @@ async function askConfigService(infoId: string, headers: PageRequestHeaders): Pr
   return { kind: isEmptyAnswer(answer) ? 'empty' : 'page', answer };
 }
 
-let sharedAnswers: ConfigCache<PageRequestHeaders> | null = null;
+let sharedAnswers: ConfigCache | null = null;
 
 /** The configuration service's answers as this server process keeps them. */
-export function configAnswers(): ConfigCache<PageRequestHeaders> {
+export function configAnswers(): ConfigCache {
   sharedAnswers ??= new ConfigCache(askConfigService);
   return sharedAnswers;
 }

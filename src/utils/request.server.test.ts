@@ -92,7 +92,7 @@ describe('request in the page server', () => {
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   });
 
-  it.each([{ LOCAL: '1' }, { SERV_ENV: 'test' }])('PAGE_SERVER_API_ORIGIN takes the server elsewhere (%j)', async (env) => {
+  it.each<Record<string, string>>([{ LOCAL: '1' }, { SERV_ENV: 'test' }])('PAGE_SERVER_API_ORIGIN takes the server elsewhere (%j)', async (env) => {
     const { apiOrigin, request } = await load({ ...env, NEXT_PUBLIC_LOCAL_API_ORIGIN: 'http://localhost:1', PAGE_SERVER_API_ORIGIN: `${origin}/` });
     expect(apiOrigin()).toBe(origin);
     await expect(request({ url: '/x?infoId=a', method: 'GET' })).resolves.toEqual({ pageConfig: '{}', urlInfo: '[]' });
