@@ -1,6 +1,7 @@
-// The page server: the framework's request handler behind a Node HTTP server of our own
-// (src/server/pageServer.ts), which drops slow and idle client connections within seconds,
-// answers /healthz and /readyz, and drains on SIGTERM. Serves the build in .next (`npm run build`).
+// The page server from the source checkout: the framework's request handler behind a Node HTTP
+// server of our own (src/server/pageServer.ts), which drops slow and idle client connections
+// within seconds, answers /healthz and /readyz, sets the cache rules and drains on SIGTERM.
+// Serves the build in .next (`npm run build`); `npm run serve` runs the standalone build instead.
 //
 //   node scripts/pageServer.mjs [-p PORT] [-H HOST]      (also $PORT and $HOSTNAME; port 3000)
 import path from 'node:path';
@@ -10,29 +11,10 @@ import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function option(flag, fallback) {
-  const at = process.argv.indexOf(flag);
-  return at > -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-const { createPageServer } = await evaluateTs('src/server/pageServer.ts');
-const { LOCAL_PAGE_SERVER_PORT } = await evaluateTs('src/config/settings.ts');
-const port = Number(option('-p', process.env.PORT || LOCAL_PAGE_SERVER_PORT));
-// Without -H every interface, IPv4 and IPv6, as the framework's own server does.
-const hostname = option('-H', process.env.HOSTNAME || undefined);
-
-const app = next({ dev: false, dir: root, hostname: hostname ?? 'localhost', port, quiet: true });
-const pages = createPageServer({ handle: app.getRequestHandler() });
-
-async function stop() {
-  await pages.drain();
-  process.exit(0);
-}
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
-
-await app.prepare();
-pages.server.listen(port, hostname, () => {
-  pages.ready();
-  console.log(`page server on http://${hostname ?? 'localhost'}:${port}`);
+const { runPageServer } = await evaluateTs('src/server/main.ts');
+await runPageServer({
+  dir: root,
+  argv: process.argv.slice(2),
+  env: process.env,
+  createApp: ({ hostname, port }) => next({ dev: false, dir: root, hostname, port, quiet: true }),
 });

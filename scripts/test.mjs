@@ -98,6 +98,7 @@ if (!chromiumPath()) {
   console.log(`\nThe browser tests' local backend: ${backend.NEXT_PUBLIC_LOCAL_API_ORIGIN}`);
   check('offline package build', 'node', ['scripts/package.mjs'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
+  check('standalone page server', 'node', ['scripts/standalone.mjs']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
   vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);

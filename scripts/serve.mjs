@@ -1,0 +1,15 @@
+// `npm run serve`: the standalone page server of the last `npm run build`, in production mode, as
+// the Dockerfile and each instance behind a load balancer run it.
+//
+//   npm run serve -- [-p PORT] [-H HOST]      (also $PORT and $HOSTNAME; port 3000)
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const entry = path.join(root, '.next', 'standalone', 'pageServer.mjs');
+if (!existsSync(entry)) {
+  console.error(`no standalone page server at ${path.relative(root, entry)}: run \`npm run build\` first`);
+  process.exit(1);
+}
+await import(pathToFileURL(entry).href);
