@@ -13,7 +13,7 @@ export interface PageServerCommand {
   /** The project folder (source checkout) or the standalone folder. */
   dir: string;
   argv: readonly string[];
-  env: NodeJS.ProcessEnv;
+  env: Readonly<Record<string, string | undefined>>;
   createApp(address: { hostname: string; port: number }): FrameworkApp;
 }
 
@@ -23,7 +23,7 @@ function option(argv: readonly string[], flag: string): string | undefined {
 }
 
 /** Port and interface from `-p` / `-H`, else $PORT / $HOSTNAME; without a host every interface. */
-export function listenAddress(argv: readonly string[], env: NodeJS.ProcessEnv): { port: number; hostname: string | undefined } {
+export function listenAddress(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): { port: number; hostname: string | undefined } {
   const port = Number(option(argv, '-p') ?? (env.PORT || LOCAL_PAGE_SERVER_PORT));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`page server: no such port ${port}`);
   return { port, hostname: option(argv, '-H') ?? (env.HOSTNAME || undefined) };
