@@ -138,6 +138,7 @@ describe('pages from the configuration service', () => {
   });
 
   it('serves the kept page in place of a business failure once its time is up', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       requestMock.mockResolvedValueOnce({ pageConfig: '{}', urlInfo: enc(modules) });
@@ -151,6 +152,7 @@ describe('pages from the configuration service', () => {
       expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
       await vi.waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
       expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
+      expect(warn).toHaveBeenCalledWith('configuration service failed; serving the answer kept for', id);
     } finally {
       vi.useRealTimers();
     }
