@@ -83,7 +83,11 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
         const n = next++;
         const address = addresses[n];
         try {
-          const response = await fetch(`${balancer!.url}${address}`, { headers: { authorization: authorization(n), 'user-agent': 'load' } });
+          const response = await fetch(`${balancer!.url}${address}`, {
+            headers: { authorization: authorization(n), 'user-agent': 'load' },
+            // A request that hangs is a failure of its own, not a test that runs out of time.
+            signal: AbortSignal.timeout(20_000),
+          });
           outcomes.push({ address, status: response.status, body: await response.text() });
         } catch (error) {
           outcomes.push({ address, status: 0, body: String(error) });
@@ -97,7 +101,8 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
     await Promise.all(Array.from({ length: CONCURRENCY }, worker));
 
     const failures = outcomes.filter((outcome) => outcome.status !== 200).map((outcome) => `${outcome.status} ${outcome.address} ${outcome.body.slice(0, 200)}`);
-    expect(failures).toEqual([]);
+    const diagnosis = () => `nginx: ${balancer!.errorLog().slice(-2000)}\ninstances: ${instances.map((instance) => instance.stderr().slice(-1000)).join('\n')}`;
+    expect(failures, diagnosis()).toEqual([]);
     expect(outcomes).toHaveLength(REQUESTS);
     // The pages by infoId carry the service's document, not the empty page of a failed call.
     const byInfoId = outcomes.filter((outcome) => outcome.address.startsWith('/?infoId='));
