@@ -49,7 +49,8 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
   let balancer: LoadBalancer | undefined;
 
   beforeAll(async () => {
-    if (!nginx) throw new Error('nginx is missing: CI installs it through .ci/run (`apt-get install -y nginx`)');
+    // In CI without nginx the test itself fails, below.
+    if (!nginx) return;
     ensureStandalone();
     backend = await startLocalBackend({
       root: ROOT,
@@ -72,6 +73,7 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
   });
 
   it('answers every request 200 while one instance drains and exits, with one service call per instance', async () => {
+    if (!nginx) throw new Error('nginx is missing: CI installs it through .ci/run (`apt-get install -y nginx`)');
     const addresses = Array.from({ length: REQUESTS }, (_, n) => (n % 2 === 0 ? `/?infoId=${STEP_HOME}` : shipped[(n >> 1) % shipped.length]));
     const outcomes: Outcome[] = [];
     let next = 0;
