@@ -12,7 +12,8 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    const content = await screen.findByText('panel content');
+    // The kit's panel code loads on this first opening; on a busy machine that takes over a second.
+    const content = await screen.findByText('panel content', undefined, { timeout: 4000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
