@@ -5,7 +5,7 @@ const config = [
   ...nextVitals,
   ...nextTs,
   {
-    ignores: ['node_modules/**', '.next/**', '.next-package/**', 'dist/**', 'public/js/**', 'next-env.d.ts', 'test-results/**'],
+    ignores: ['node_modules/**', '.next/**', '.next-*/**', 'dist/**', 'public/js/**', 'next-env.d.ts', 'test-results/**'],
   },
   {
     rules: {

@@ -6,15 +6,17 @@ import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifes
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 
 // Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
-// whose pages are opened from disk and find their assets one folder above the page file.
+// whose pages are opened from disk and find their assets one folder above the page file. A package
+// for the local environment is built in a folder of its own (PACKAGE_BUILD_DIR).
 const isPackage = process.env.PACKAGE_BUILD === '1';
+const packageBuildDir = process.env.PACKAGE_BUILD_DIR || '.next-package';
 
 // The error page reports on its own origin; a local page server hands those reports to the local backend.
 const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
 
 const nextConfig: NextConfig = {
   reactStrictMode: true,
-  distDir: isPackage ? '.next-package' : '.next',
+  distDir: isPackage ? packageBuildDir : '.next',
   // The page server ships as a self-contained folder (<distDir>/standalone, finished by
   // scripts/standalone.mjs); the offline package is plain files.
   output: isPackage ? undefined : 'standalone',

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ModuleConfig, PageDocument } from '@/runtime/pageDocument';
+import { checkPageDocument, moduleCatalogue } from '@/schema';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const publicDir = path.resolve(here, '..', 'public');
@@ -21,23 +22,8 @@ const TAGS = new Set([
   '1/1/客户端-步数', '1/5/客户端-通用', '2/6/运动', '2/10/话题/内容', '2/11/天气',
   '2/12/打卡/记录/计划', '2/13/音乐', '2/14/小工具', '3/16/设计', '3/17/容器',
 ]);
-// Every setting each module reads; a misspelt key would silently fall back to the default.
-const SETTINGS_OF: Record<string, string[]> = {
-  module11: ['bgColor1', 'bgColor2', 'height', 'marginTop'],
-  module56: ['title', 'titleColor', 'iconPath', 'isShowIcon', 'marginButtom', 'position', 'fontWeight', 'htmlUrl'],
-  module10: ['isStaticText', 'content', 'isCard', 'cardTitle', 'cardLink', 'cardColorStart', 'cardColorEnd', 'bgColor'],
-  header1: ['headerBackground', 'headererTitle', 'runIcon', 'content', 'textColor', 'footerTitle', 'isJump',
-    'stepShowPosition', 'path', 'headerBackground2', 'buttonColor'],
-  module14: ['title', 'titleColor', 'imgArr', 'btnStyle', 'height', 'diyHeight', 'speed'],
-  module289: ['wt', 'ht', 'bgImg', 'isRadius', 'originPis', 'x', 'y', 'isDrag', 'isWeb', 'link', 'linkTitle', 'bridgeInfo'],
-  module355: ['title'],
-  module20: ['dataList', 'buttonStartColor', 'buttonEndColor', 'style'],
-  module261: ['title', 'titleColor', 'bg', 'cardBgImgList', 'textColor', 'editBg', 'btnColor', 'initTitle', 'initContent'],
-  module141: ['indexBgSrc', 'indexStartBgc', 'indexEndBgc', 'dotBgc', 'detailBgc', 'detailArticleBgc', 'mainBgCol'],
-  module246: ['cardWidth', 'showType'],
-  header9: ['style', 'isBack', 'isTitle', 'title', 'titleCol', 'headPicture', 'backColor1', 'backColor2', 'backColorDeg'],
-  module46: ['style', 'isTop', 'toolsList'],
-};
+// Every setting each module reads, from the modules' own descriptions.
+const SETTINGS_OF: Record<string, string[]> = Object.fromEntries(moduleCatalogue.map((m) => [m.name, m.settings.map((s) => s.name)]));
 const HAND_WRITTEN = new Set(['module11', 'module56']);
 
 const entry = (id: string, name: string): ModuleConfig => {
@@ -79,6 +65,10 @@ describe('shipped page documents', () => {
     expect(docs[DIARY].pageInfo).toEqual({});
     expect(docs[SETTINGS].pageInfo).toEqual({ bgColor: '#FAFCE1', bgTopImg: '', bgSuit: 0 });
     expect(docs[SOLAR].pageInfo).toMatchObject({ bgColor: '', bgTopImg: expect.stringMatching(/\S/) });
+  });
+
+  it.each(files)('%s passes the document checker with no error and no warning', (file) => {
+    expect(checkPageDocument(JSON.parse(readFileSync(path.join(here, file), 'utf8')))).toEqual([]);
   });
 
   it('gives each entry exactly its module settings, and catalogue fields only where the catalogue made it', () => {

@@ -2,14 +2,16 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../dev/backend/server';
 import { startLocalBackend, startSimulator, type LocalBackend } from '../dev/servers';
-import { closeBrowser, getBrowser } from './support/browser';
-import { ROOT, serverUrl } from './support/paths';
+import { DEBUG_AD_HEAD, DEBUG_PHEAD } from '../src/config/settings';
+import { closeBrowser, getBrowser, openPage } from './support/browser';
+import { localPackagePageUrl, ROOT, serverUrl, TEST_LOCAL_PACKAGE_DIR } from './support/paths';
 
 // The simulator as a developer uses it: the simulator page around the page server's pages, the
 // local backend behind them, driven through the simulator's own controls.
 
 const HOME = '02242b725b0d45c39b58e44d2c09edec';
 const DIARY = '04754dd82fba4c5a8ed4342d59279be3';
+const STEP_REQUEST = /POST \/tool-step-service\/api\/index 200 prdId=(\d+) userStep=(\d+)/;
 
 interface HostCall {
   method: string;
@@ -29,7 +31,7 @@ const backendLines: string[] = [];
 beforeAll(async () => {
   // On the port the built pages reach, which the test run picked for itself (see the global setup).
   backend = await startLocalBackend({ root: ROOT, log: (line) => backendLines.push(line) });
-  simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0 });
+  simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0, packageDir: TEST_LOCAL_PACKAGE_DIR });
 });
 
 afterAll(async () => {
@@ -84,6 +86,13 @@ function bridge(frame: Frame, method: string, args: Record<string, unknown>): Pr
 
 const logText = () => page.locator('#log').innerText();
 
+/** Product id and step count of the backend's latest step answer, if any. */
+function latestStep(): { prdId: string; userStep: string } | undefined {
+  const line = backendLines.filter((l) => STEP_REQUEST.test(l)).pop();
+  const match = line ? STEP_REQUEST.exec(line) : null;
+  return match ? { prdId: match[1], userStep: match[2] } : undefined;
+}
+
 beforeEach(() => {
   backendLines.length = 0;
 });
@@ -105,6 +114,8 @@ describe('simulator', () => {
     expect(await frame.evaluate(() => typeof (window as unknown as PageWindow)._dsbridge)).toBe('function');
     // As in a phone, the web view's screen is as wide as the page (ad views are sized from it).
     expect(await frame.evaluate(() => screen.width)).toBe(360);
+    // The page list names pages by what they show.
+    expect(await page.locator('#documentSelect option').allInnerTexts()).toContain('步数头部 · 雨声助眠 · 轮播图 · 运动 · 悬浮球');
   });
 
   it('answers the header reads with the debug records, and with edited ones after a reload', async () => {
@@ -132,6 +143,13 @@ describe('simulator', () => {
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
     await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');
     expect(await logText()).toContain('loadAdView {"position":"40024","width":360}');
+
+    // The host reports the view hidden: the page removes its slot, and the view is gone with it.
+    expect(await page.inputValue('#adPosition')).toBe('40024');
+    await page.selectOption('#adStatus', '6');
+    await page.click('#raiseAd');
+    await expect.poll(() => frame.locator('#viewId').count()).toBe(0);
+    expect(await page.locator('.ad-view').count()).toBe(0);
   });
 
   it('lists every host call with its operation and arguments as it happens', async () => {
@@ -139,6 +157,13 @@ describe('simulator', () => {
     await bridge(frame, 'copyToClipboard', { content: '步数 1234' });
     await expect.poll(logText).toContain('copyToClipboard');
     expect(await logText()).toContain('{"content":"步数 1234"}');
+
+    // Expanded, a call shows its answer as the JSON it is.
+    await bridge(frame, 'getPheadString', {});
+    const entry = page.locator('#log li.call', { hasText: 'getPheadString' }).last();
+    await entry.click();
+    const detail = JSON.parse(await entry.locator('pre').innerText());
+    expect(detail.answer).toMatchObject({ prdid: DEBUG_PHEAD.prdid });
   });
 
   it('raises host events into the page, and says so when the page has no such function', async () => {
@@ -164,6 +189,11 @@ describe('simulator', () => {
     await page.fill('#otherName', 'onBackPressed');
     await page.click('#raiseOther');
     await expect.poll(logText).toContain('onBackPressed is not defined');
+
+    // The step home document has no ad position, so its page has no ad view listener.
+    await page.fill('#adPosition', '70039');
+    await page.click('#raiseAd');
+    await expect.poll(logText).toContain('this page defines no ad view listener: its document has no ad position');
   });
 
   it('raises ad view events of the chosen status for a position, typed as chosen', async () => {
@@ -222,6 +252,21 @@ describe('simulator', () => {
     expect(await page.locator('#pendingCount').innerText()).toBe('0');
   });
 
+  it('offers a settings page with login, whose login waits as a pending callback until answered by hand', async () => {
+    const frame = await openSimulator();
+    await page.locator('summary', { hasText: 'Host behaviour' }).click();
+    await page.uncheck('#autoAnswer');
+    await page.click('[data-sample="settings-login"]');
+    await expect.poll(() => frame.url()).toContain('/?pageConfig=');
+    await frame.waitForLoadState('load');
+
+    await frame.locator('[data-module="header9"] button', { hasText: '立即登陆' }).click();
+    await expect.poll(() => page.locator('#pendingCount').innerText()).toBe('1');
+    await page.locator('#pending button', { hasText: 'Answer dscb' }).click();
+    await expect.poll(() => frame.locator('[data-module="header9"]').innerText()).toContain('步行者');
+    expect(await page.locator('#pendingCount').innerText()).toBe('0');
+  });
+
   it('opens pages that the page asks the host to open in the frame, with a way back', async () => {
     const frame = await openSimulator();
     // An address of the page server itself: shown through the simulator, so the host stays.
@@ -262,5 +307,37 @@ describe('simulator', () => {
     await expect.poll(stepRequests).toBe(3);
     // Seen in the simulator's call list too, from the backend's own log.
     await expect.poll(async () => ((await logText()).match(/userStep=/g) ?? []).length).toBe(3);
+  });
+});
+
+describe('the offline package for the local environment', () => {
+  it('opens in the simulator as the package\'s own files, with the header records, the call log and the backend\'s steps', async () => {
+    const frame = await openSimulator();
+    await setProduct(frame, '155051', '');
+    await page.selectOption('#documentSelect', HOME);
+    await page.click('#openPackage');
+    await waitForPage(frame, `/__sim/package/indexBuildLocal/${HOME}.html`);
+
+    // The page file's own content policy is in force, with the host script ahead of it.
+    const head = await frame.evaluate(() => [document.scripts[0]?.hasAttribute('data-sim-host'), document.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null]);
+    expect(head).toEqual([true, true]);
+    // The count grows through the day, and the page before this one asked too: the latest answer is this page's.
+    const number = frame.locator('[data-module="header1"] [data-part="number"]');
+    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+    expect(latestStep()?.prdId).toBe('155051');
+    expect(await logText()).toContain('getPheadString');
+  });
+
+  it('talks to the local backend from disk, where its page has no origin', async () => {
+    const opened = await openPage(localPackagePageUrl(HOME), { hostConfig: { phead: DEBUG_PHEAD, adHead: DEBUG_AD_HEAD } });
+    try {
+      const number = opened.page.locator('[data-module="header1"] [data-part="number"]');
+      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+      expect(latestStep()?.prdId).toBe(DEBUG_PHEAD.prdid);
+      expect(opened.pageErrors).toEqual([]);
+      expect(opened.policyViolations).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
   });
 });

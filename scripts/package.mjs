@@ -1,6 +1,13 @@
 // Builds the offline package that the app carries: dist/package/ and dist/package.tar.gz.
 // Page files are opened from disk, so the build uses the asset prefix ".." (assets lie one folder
 // above indexBuildLocal/<infoId>.html) and no server is needed to read them.
+//
+//   node scripts/package.mjs                 the shipped package, for the product's hosts
+//   node scripts/package.mjs --local         the same pages built for the local environment
+//                                            (LOCAL=1: they talk to the local backend), in
+//                                            dist/local-package/, without an archive
+//   node scripts/package.mjs --local --out dist/other-package
+//                                            a local package in a folder of its own
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -8,9 +15,21 @@ import { fileURLToPath } from 'node:url';
 import { copyPageFile, metaPolicy } from './lib/policyMeta.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = path.join(root, '.next-package');
-const outDir = path.join(root, 'dist', 'package');
-const archive = path.join(root, 'dist', 'package.tar.gz');
+const local = process.argv.includes('--local');
+const outAt = process.argv.indexOf('--out');
+if (outAt !== -1 && !local) {
+  console.error('--out is for a local package; the shipped package is always dist/package.');
+  process.exit(2);
+}
+const outDir = path.resolve(root, outAt === -1 ? path.join('dist', local ? 'local-package' : 'package') : process.argv[outAt + 1] ?? '');
+if (local && (outDir === root || !outDir.startsWith(path.join(root, 'dist') + path.sep))) {
+  console.error('A local package goes into a folder under dist/.');
+  process.exit(2);
+}
+// Each package has its own build folder, so that building one never touches another.
+const buildDir = local ? path.join(root, `.next-${path.basename(outDir)}`) : path.join(root, '.next-package');
+const archive = local ? null : path.join(root, 'dist', 'package.tar.gz');
+const buildEnv = local ? { PACKAGE_BUILD: '1', PACKAGE_BUILD_DIR: path.basename(buildDir), LOCAL: '1' } : { PACKAGE_BUILD: '1' };
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env, ...env } });
@@ -18,14 +37,14 @@ function run(command, args, env = {}) {
 }
 
 run('node', ['scripts/buildScripts.mjs']);
-run('npx', ['next', 'build', '--webpack'], { PACKAGE_BUILD: '1' });
+run('npx', ['next', 'build', '--webpack'], buildEnv);
 
 const buildId = readFileSync(path.join(buildDir, 'BUILD_ID'), 'utf8').trim();
 const pagesDir = path.join(buildDir, 'server', 'pages');
 const shippedDir = path.join(pagesDir, 'indexBuildLocal');
 
 rmSync(outDir, { recursive: true, force: true });
-rmSync(archive, { force: true });
+if (archive) rmSync(archive, { force: true });
 mkdirSync(path.join(outDir, 'indexBuildLocal'), { recursive: true });
 const dataDir = path.join(outDir, '_next', 'data', buildId, 'indexBuildLocal');
 mkdirSync(dataDir, { recursive: true });
@@ -42,5 +61,9 @@ cpSync(path.join(buildDir, 'static'), path.join(outDir, '_next', 'static'), { re
 cpSync(path.join(root, 'public'), outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'BUILD_ID'), buildId);
 
-run('tar', ['-czf', archive, '-C', path.join(root, 'dist'), 'package']);
-console.log(`Offline package: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId}), archive ${path.relative(root, archive)}`);
+if (archive) {
+  run('tar', ['-czf', archive, '-C', path.join(root, 'dist'), 'package']);
+  console.log(`Offline package: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId}), archive ${path.relative(root, archive)}`);
+} else {
+  console.log(`Offline package for the local environment: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId})`);
+}

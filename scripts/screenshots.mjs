@@ -2,14 +2,13 @@
 // browser tests open it, drawn in Chromium and in WebKit, to docs/screenshots/<page>-<engine>.png.
 // The viewport is a phone's width (360 px at device pixel ratio 2) and the page's whole height,
 // so that every module shows; it builds the offline package first.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadE2eSupport } from './lib/e2eSupport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const support = path.join(root, 'e2e', 'support');
 const outDir = path.join(root, 'docs', 'screenshots');
 const WIDTH = 360;
 const FIRST_SCREEN = 780;
@@ -22,27 +21,10 @@ if (!process.argv.includes('--no-build')) {
 }
 
 // The browser tests' own helpers, bundled from their TypeScript.
-const esbuild = await import('esbuild');
-// Inside the project, so that the bundle finds playwright-core in node_modules.
-mkdirSync(path.join(root, 'node_modules', '.cache'), { recursive: true });
-const bundleDir = mkdtempSync(path.join(root, 'node_modules', '.cache', 'screenshots-'));
-const bundle = path.join(bundleDir, 'support.cjs');
-await esbuild.build({
-  stdin: {
-    contents: ["export * from './browser';", "export * from './layoutProbe';", "export * from './paths';", "export * from './shippedPages';", "export * from './webdriver';", "export * from './webdriverHost';"].join('\n'),
-    resolveDir: support,
-    loader: 'ts',
-  },
-  outfile: bundle,
-  bundle: true,
-  platform: 'node',
-  format: 'cjs',
-  target: 'node20',
-  packages: 'external',
-  define: { __dirname: JSON.stringify(support) },
-  logLevel: 'warning',
-});
-const { closeBrowser, openPage, packagePageUrl, probe, shippedPages, WebKitDriver, HostedPackage } = createRequire(import.meta.url)(bundle);
+const { closeBrowser, openPage, packagePageUrl, probe, shippedPages, WebKitDriver, HostedPackage, remove: removeSupport } = await loadE2eSupport(
+  ['browser', 'layoutProbe', 'paths', 'shippedPages', 'webdriver', 'webdriverHost'],
+  'screenshots',
+);
 
 const pictureName = (page, engine) => `${page.label.replace(/\s+/g, '-')}-${engine}.png`;
 const fullHeight = (target) => target.evaluate('Math.max(document.documentElement.scrollHeight, document.body.scrollHeight)');
@@ -77,5 +59,5 @@ try {
   await closeBrowser();
   hosted.remove();
   await webkit.stop();
-  rmSync(bundleDir, { recursive: true, force: true });
+  removeSupport();
 }

@@ -1,9 +1,10 @@
 // `npm start`: the whole app on this machine, in the local environment. Installs and builds what is
 // missing, then runs the page server, the local backend and the simulated host page, and prints
-// where to open them. Ctrl-C stops everything it started.
+// where to open them. Ctrl-C stops everything it started. It also builds the offline package for the
+// local environment (dist/local-package/), whose page files the simulator opens as the app does.
 //
 //   npm start                 build only what is missing
-//   npm start -- --rebuild    build the page server afresh first
+//   npm start -- --rebuild    build the page server and the local package afresh first
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -46,7 +47,8 @@ function localBuildPresent() {
   }
 }
 
-if (rebuild || !localBuildPresent()) {
+const pageServerBuilt = rebuild || !localBuildPresent();
+if (pageServerBuilt) {
   console.log('Building the page server for the local environment (npm run build, LOCAL=1)...');
   if (!run('npm', ['run', 'build'], { LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' })) fail('The page server build failed.');
   if (!localBuildPresent()) fail('The page server build did not take the local environment setting.');
@@ -65,10 +67,21 @@ await esbuild.build({
   format: 'esm',
   target: 'node20',
   tsconfig: path.join(root, 'tsconfig.json'),
+  // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
+  external: ['esbuild'],
   logLevel: 'warning',
 });
 const dev = await import(`${pathToFileURL(bundle).href}?t=${Date.now()}`);
 const ports = dev.localPorts();
+
+// The offline package for the local environment: its pages talk to the local backend, from disk
+// and from the simulator. Built afresh with the page server, so both show the same code.
+const localPackage = path.join(root, dev.LOCAL_PACKAGE_DIR);
+if (pageServerBuilt || !dev.localPackageReady(root, localPackage, LOCAL_API_ORIGIN)) {
+  console.log(`Building the offline package for the local environment (${dev.LOCAL_PACKAGE_DIR})...`);
+  if (!run(process.execPath, ['scripts/package.mjs', '--local', '--out', localPackage])) fail('The local package build failed.');
+  if (!dev.localPackageReady(root, localPackage, LOCAL_API_ORIGIN)) fail('The local package build did not take the local environment setting.');
+}
 
 function portFree(port) {
   return new Promise((resolve) => {
@@ -195,6 +208,7 @@ if (!(await waitForPageServer())) {
       `  Simulator    http://localhost:${ports.simulator}/__sim/   <- open this: app pages in a simulated host`,
       `  Page server  http://localhost:${ports.pageServer}${firstPage}`,
       `  Backend      http://localhost:${ports.backend}      (each request is logged below as [backend])`,
+      `  Package      ${dev.LOCAL_PACKAGE_DIR}/      (the offline package for this backend; "Open from package" in the simulator)`,
       '',
       'Ctrl-C stops everything.',
       '',

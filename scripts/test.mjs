@@ -97,6 +97,7 @@ if (!chromiumPath()) {
   const backend = { NEXT_PUBLIC_LOCAL_API_ORIGIN: `http://localhost:${await freePort()}` };
   console.log(`\nThe browser tests' local backend: ${backend.NEXT_PUBLIC_LOCAL_API_ORIGIN}`);
   check('offline package build', 'node', ['scripts/package.mjs'], backend);
+  check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local', '--out', 'dist/test-local-package'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   check('standalone page server', 'node', ['scripts/standalone.mjs']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.

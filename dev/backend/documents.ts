@@ -27,9 +27,26 @@ export function readDocument(dir: string, infoId: string): PageDocument | null {
 
 export interface DocumentSummary {
   infoId: string;
-  /** The page title, or the module names in order when the page has none. */
+  /** What to call the page: its title, or what its modules are when it has none. */
   label: string;
   modules: string[];
+}
+
+/** A module entry's short catalogue name: its description up to the first colon or dash. */
+function shortName(entry: ModuleConfig): string {
+  const desc = typeof entry.desc === 'string' ? entry.desc : '';
+  return desc.split(/[：:]| - /, 1)[0].trim() || String(entry.name ?? '');
+}
+
+/**
+ * The page's title when it has one. Shipped documents carry none, so otherwise the short names of
+ * its modules in page order, each once ("步数头部 · 雨声助眠 · …").
+ */
+export function documentLabel(doc: PageDocument): string {
+  const title = doc.pageInfo.title;
+  if (typeof title === 'string' && title.trim()) return title.trim();
+  const names = [...new Set(doc.configs.map(shortName).filter(Boolean))];
+  return names.join(' · ') || '(no modules)';
 }
 
 export function listDocuments(dir: string): DocumentSummary[] {
@@ -43,7 +60,7 @@ export function listDocuments(dir: string): DocumentSummary[] {
         const doc = readDocument(dir, infoId);
         if (!doc) return [];
         const modules = doc.configs.map((entry: ModuleConfig) => String(entry.name ?? '')).filter(Boolean);
-        return [{ infoId, label: doc.pageInfo.title || modules.join(', ') || '(no modules)', modules }];
+        return [{ infoId, label: documentLabel(doc), modules }];
       } catch {
         // A document being edited may be half-written; leave it out until it parses.
         return [];

@@ -8,6 +8,7 @@ import { requestSignature } from '@/utils/appInfo';
 import { CONFIGURATION_PATH, createBackend, listen, STEP_PATH, type RunningServer } from './server';
 
 const INFO_ID = '0123456789abcdef0123456789abcdef';
+const FLAWED_ID = 'fedcba9876543210fedcba9876543210';
 const doc = {
   pageInfo: { bgColor: '#fafafa', title: '50% 步数' },
   configs: [{ name: 'header1', content: '今日步数' }, { name: 'module11', height: 20 }],
@@ -24,6 +25,9 @@ const clock = new Date(2026, 4, 12, 15, 0, 0);
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'backend-docs-'));
   writeFileSync(path.join(dir, `${INFO_ID}.json`), JSON.stringify(doc));
+  // A hand-written document with a misspelt setting (one whose name would start a log line of its own) and a wrong type.
+  const flawed = { pageInfo: {}, configs: [{ name: 'module56', titel: '今日', 'x\n[backend] forged': 1, position: 'left' }] };
+  writeFileSync(path.join(dir, `${FLAWED_ID}.json`), JSON.stringify(flawed));
   writeFileSync(path.join(dir, 'secret.json'), '{"pageInfo":{"title":"not a page"}}');
   const backend = createBackend({ documentsDir: dir, log: (line) => lines.push(line), now: () => clock });
   server = await listen(backend.handle, 0, '127.0.0.1');
@@ -129,6 +133,20 @@ describe('configuration service', () => {
     expect(body.success).toBe(true);
     expect(JSON.parse(decodeURIComponent(body.data.pageConfig))).toEqual(doc.pageInfo);
     expect(JSON.parse(decodeURIComponent(body.data.urlInfo))).toEqual(doc.configs);
+  });
+
+  it('logs what the checker finds in a document it serves, one line a problem, after the request line', async () => {
+    lines.length = 0;
+    const { body } = await config(FLAWED_ID);
+    expect(body.success).toBe(true);
+    expect(lines.slice(1)).toEqual([
+      `[backend] check ${FLAWED_ID} warning: configs[0].titel: unknown setting of module56; did you mean "title"?`,
+      `[backend] check ${FLAWED_ID} warning: configs[0]["x\\n[backend] forged"]: unknown setting of module56`,
+      `[backend] check ${FLAWED_ID} error: configs[0].position: expected one of 1, 2, 3, found "left"`,
+    ]);
+    lines.length = 0;
+    await config(INFO_ID);
+    expect(lines).toHaveLength(1);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { logText } from '@/utils/logText';
 import { LOG_TEXT_MAX_LENGTH } from '@/config/settings';
 import { configurationData, readDocument } from './documents';
 import { stepsAt } from './steps';
+import { checkPageDocument, problemLine } from '@/schema';
 
 /** The service paths the pages call. */
 export const CONFIGURATION_PATH = '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig';
@@ -40,6 +41,8 @@ interface Outcome {
   body: unknown;
   /** What the log line says about the result; never a header value, a signature or a device id. */
   note: string;
+  /** Further log lines after the request's own: what the checker found in a served document. */
+  notes?: string[];
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -128,7 +131,10 @@ export function createBackend(options: BackendOptions): Backend {
     const infoId = url.searchParams.get('infoId') ?? '';
     const doc = readDocument(options.documentsDir, infoId);
     if (!doc) return business(ok(null), `prdId=${logText(auth.prdId, 64)} infoId=${logText(infoId, 64) || '(empty)'} no data`);
-    return business(ok(configurationData(doc.pageInfo, doc.configs)), `prdId=${auth.prdId} infoId=${infoId} ${doc.configs.length} modules`);
+    const served = business(ok(configurationData(doc.pageInfo, doc.configs)), `prdId=${auth.prdId} infoId=${infoId} ${doc.configs.length} modules`);
+    // Documents are written by hand: say what is wrong in one as it is served, one line a problem.
+    served.notes = checkPageDocument(doc, { origin: 'service' }).map((p) => `[backend] check ${infoId} ${p.severity}: ${problemLine(p)}`);
+    return served;
   }
 
   function followLog(req: IncomingMessage, res: ServerResponse): void {
@@ -173,6 +179,7 @@ export function createBackend(options: BackendOptions): Backend {
       res.writeHead(outcome.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(outcome.body));
       emit(`[backend] ${time(new Date())} ${method} ${url.pathname} ${outcome.status} ${outcome.note} (${Date.now() - started} ms)`);
+      for (const note of outcome.notes ?? []) emit(note);
     };
     route(req, url).then(finish, (error: unknown) => {
       const reason = error instanceof Error ? error.message : String(error);

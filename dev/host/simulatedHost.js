@@ -89,7 +89,7 @@
           var item = pending.splice(i, 1)[0];
           var fn = window[item.id];
           if (typeof fn === 'function') fn(text);
-          notify('answered', item);
+          notify('answered', { id: item.id, method: item.method, args: item.args, answer: text });
           return true;
         }
       }

@@ -2,15 +2,19 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
 import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
+import { PACKAGE_PATH, servePackageFile } from './packageFiles';
+import { sampleDocuments } from './samples';
 
 /**
  * The simulated host as a page of the local environment. It serves the simulator page itself and,
  * on the same origin, every app page through a pass-through to the page server that puts the host
  * script first into the page's head. Framed pages are then same-origin with the simulator, which
  * follows their host calls as they happen, and their origin ("localhost") is the local environment.
+ * The offline package built for the local environment is served the same way, as its own files.
  */
 
 export interface SimulatorOptions {
@@ -22,6 +26,8 @@ export interface SimulatorOptions {
   backend: string;
   /** Route of the page built from query parameters (`pageConfig`, `infos`, `infoId`). */
   queryPagePath: string;
+  /** Folder of the offline package built for the local environment, served as files under PACKAGE_PATH. */
+  packageDir: string;
 }
 
 /** Address of the simulator page itself; every other path is an app page or a service. */
@@ -127,6 +133,7 @@ export interface Simulator {
 export function createSimulator(options: SimulatorOptions): Simulator {
   const publicDir = path.join(options.root, 'dev', 'simulator', 'public');
   const documentsDir = path.join(options.root, 'documents');
+  const workbench = createWorkbench(options.root);
 
   function serveStatic(res: ServerResponse, name: string): void {
     // Only plain file names of this folder: nothing a request can say reaches another path.
@@ -195,6 +202,7 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     const route = url.pathname;
 
     if (route === SIMULATOR_PATH) return serveStatic(res, 'index.html');
+    if (route.startsWith(WORKBENCH_PATH.slice(0, -1)) && workbench.handle(route, res)) return;
     // "/" is the page built from query parameters; a browser tab opened on the bare address wants
     // the simulator, while the frame (and every tool) still gets the page.
     if (route === '/' && !url.search && req.headers['sec-fetch-dest'] === 'document') {
@@ -208,9 +216,19 @@ export function createSimulator(options: SimulatorOptions): Simulator {
       return;
     }
     if (route === '/__sim/settings') {
-      return sendJson(res, 200, { ...hostDefaults(), queryPagePath: options.queryPagePath, backend: options.backend, pageServer: options.pageServer });
+      return sendJson(res, 200, {
+        ...hostDefaults(),
+        queryPagePath: options.queryPagePath,
+        backend: options.backend,
+        pageServer: options.pageServer,
+        packagePath: PACKAGE_PATH,
+      });
+    }
+    if (route.startsWith(PACKAGE_PATH)) {
+      return servePackageFile(res, options.packageDir, route.slice(PACKAGE_PATH.length), (html) => injectHostScript(html, buildHostScript(options.root)));
     }
     if (route === '/__sim/documents') return sendJson(res, 200, listDocuments(documentsDir));
+    if (route === '/__sim/samples') return sendJson(res, 200, sampleDocuments(documentsDir));
     if (route.startsWith('/__sim/documents/')) {
       const infoId = route.slice('/__sim/documents/'.length);
       let doc = null;

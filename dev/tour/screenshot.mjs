@@ -1,5 +1,6 @@
-// Takes the README's picture of the simulator (docs/simulator.png) from a running local
-// environment: `npm start` in one terminal, then `node dev/tour/screenshot.mjs` in another.
+// Takes the README's pictures of the simulator (docs/simulator.png) and of its module workbench
+// (docs/workbench.png) from a running local environment: `npm start` in one terminal, then
+// `node dev/tour/screenshot.mjs` in another.
 // Uses playwright-core with the system's Chromium (CHROMIUM_PATH, or /usr/bin/chromium).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +24,21 @@ try {
   mkdirSync(path.dirname(out), { recursive: true });
   await page.screenshot({ path: out });
   console.log(`wrote ${path.relative(root, out)}`);
+
+  // The workbench, on a page of its own: a banner and a centred title over it, being edited.
+  const bench = await browser.newPage({ viewport: { width: 1600, height: 1000 } });
+  await bench.goto(new URL('workbench/', simulator).href);
+  await bench.evaluate(() => localStorage.removeItem('__sim.workbench'));
+  await bench.reload();
+  await bench.click('.wb-catalogue [data-module="module56"]');
+  await bench.locator('.wb-form [data-setting="title"] input').fill('本周运动');
+  await bench.locator('.wb-form [data-setting="position"]').getByText('2', { exact: true }).click();
+  await bench.click('.wb-catalogue [data-module="module14"]');
+  await bench.frameLocator('#frame').locator('[data-module="module56"]').waitFor({ timeout: 15_000 });
+  await bench.waitForTimeout(2500);
+  const benchOut = path.join(root, 'docs', 'workbench.png');
+  await bench.screenshot({ path: benchOut });
+  console.log(`wrote ${path.relative(root, benchOut)}`);
 } finally {
   await browser.close();
 }

@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { freePort } from './freePort';
 import path from 'node:path';
 import { LOCAL_API_ORIGIN } from '../../src/config/settings';
+import { localPackageReady } from '../../dev/localPackage';
 import { builtBackendOrigin } from './backendOrigin';
-import { PACKAGE_DIR, ROOT } from './paths';
+import { PACKAGE_DIR, ROOT, TEST_LOCAL_PACKAGE_DIR } from './paths';
 
 // The browser tests run against a fresh build: `npm test` builds both before it starts them;
 // run on their own, they build whatever is missing or made for another backend.
@@ -29,6 +30,10 @@ function ensureBuilt(backendOrigin: string): void {
   if (!existsSync(path.join(PACKAGE_DIR, 'indexBuildLocal'))) {
     const result = spawnSync('node', ['scripts/package.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('offline package build failed');
+  }
+  if (!localPackageReady(ROOT, TEST_LOCAL_PACKAGE_DIR, backendOrigin)) {
+    const result = spawnSync('node', ['scripts/package.mjs', '--local', '--out', TEST_LOCAL_PACKAGE_DIR], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('local package build failed');
   }
   if (builtBackendOrigin() !== backendOrigin) {
     const result = spawnSync('npx', ['next', 'build', '--webpack'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });

@@ -122,6 +122,25 @@ describe('what is sent', () => {
     expect(sent[0].url).toBe(`${LOCAL_API_ORIGIN}/x`);
   });
 
+  it.each([
+    ['a build for the product', '', `https://${API_HOST}/x`],
+    ['a build for the local environment', '1', `${LOCAL_API_ORIGIN}/x`],
+  ])('a page file opened from disk, of %s, talks to the backend its build names', async (_, local, address) => {
+    setPageUrl('file:///app/indexBuildLocal/x.html');
+    vi.stubEnv('LOCAL', local);
+    vi.resetModules();
+    try {
+      const built = await import('./request');
+      const done = built.request({ url: '/x' });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(sent[0].url).toBe(address);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it('reads the device header anew for each call', async () => {
     const getHeader = vi.spyOn(AppInfo, 'getHeader');
     await run({ url: '/a' });

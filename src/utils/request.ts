@@ -69,14 +69,20 @@ function inPage(): boolean {
   return typeof window !== 'undefined';
 }
 
+/** A page file opened from disk has no origin of its own. */
+function pageHasOrigin(): boolean {
+  return window.location.protocol !== 'file:';
+}
+
 /**
  * The backend's origin. In a page: the local backend in the local environment, else https and the
- * API host. In the page server there is no page origin, so the build decides: a LOCAL build talks
- * to the local backend, unless the server is told where it reaches the services.
+ * API host. Where there is no page origin (the page server, or a page file opened from disk), the
+ * build decides: a LOCAL build talks to the local backend, unless the page server is told where it
+ * reaches the services.
  */
 export function apiOrigin(): string {
   if (!inPage() && PAGE_SERVER_API_ORIGIN) return PAGE_SERVER_API_ORIGIN.replace(/\/+$/, '');
-  const local = inPage() ? hostUtils.isLocal() : Boolean(LOCAL);
+  const local = inPage() && pageHasOrigin() ? hostUtils.isLocal() : Boolean(LOCAL);
   return local ? LOCAL_API_ORIGIN : 'https://' + API_HOST;
 }
 

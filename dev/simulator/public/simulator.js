@@ -13,6 +13,7 @@
   var frame = $('frame');
   var settings = null;
   var documents = [];
+  var samples = [];
   var backStack = [];
   var current = '';
   var adViews = {};
@@ -74,6 +75,16 @@
     return text.length > limit ? text.slice(0, limit) + '…' : text;
   }
 
+  /** A JSON text as the value it holds, so that an expanded entry shows it as JSON, not as a string. */
+  function readable(value) {
+    if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return value;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return value;
+    }
+  }
+
   function span(className, text) {
     var el = document.createElement('span');
     el.className = className;
@@ -119,7 +130,7 @@
     var parts = [['args', brief(record.args, 160)]];
     if (record.answer !== undefined) parts.push(['answer', '→ ' + brief(record.answer, 80)]);
     if (record.args && record.args._dscbstub) parts.push(['answer', '(callback ' + record.args._dscbstub + ')']);
-    addEntry('call', record.method, parts, { method: record.method, args: record.args, answer: record.answer }, record.time);
+    addEntry('call', record.method, parts, { method: record.method, args: record.args, answer: readable(record.answer) }, record.time);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -224,7 +235,7 @@
         logCall(record);
         followAdViews(record);
       } else if (kind === 'answered') {
-        addEntry('event', 'answered ' + record.id, [['args', record.method]]);
+        addEntry('event', 'answered ' + record.id, [['args', record.method]], { id: record.id, method: record.method, answer: readable(record.answer) });
       }
       setTimeout(renderPending, 0);
     },
@@ -270,6 +281,16 @@
   // Native ad views, drawn where the page asks the host to lay them
   // ---------------------------------------------------------------------------------------------
 
+  /** The host has no view of a position once it reports the view hidden (6) or its load failed (2). */
+  function dropAdView(event) {
+    var key = String(event.position);
+    if ((event.status === 6 || event.status === 2) && adViews[key]) {
+      adViews[key].remove();
+      delete adViews[key];
+      note('native ad view ' + key + ' taken away (status ' + event.status + ')');
+    }
+  }
+
   function clearAdViews() {
     adViews = {};
     $('adLayer').innerHTML = '';
@@ -304,6 +325,37 @@
   // Events and callbacks
   // ---------------------------------------------------------------------------------------------
 
+  /** The framed page's ad position as its page data holds it: a value, null for none, undefined when unknown. */
+  function pageAdPosition() {
+    try {
+      var data = frame.contentDocument.getElementById('__NEXT_DATA__');
+      var props = data ? JSON.parse(data.textContent).props : null;
+      return props && props.pageProps ? props.pageProps.position : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Why the page has no ad view listener, in plain words; '' when it has one. */
+  function missingAdListener() {
+    try {
+      if (typeof frame.contentWindow.adViewListener === 'function') return '';
+    } catch {
+      return '';
+    }
+    var position = pageAdPosition();
+    if (position === null || position === '') {
+      return (
+        'this page defines no ad view listener: its document has no ad position, so the page has no ad slot and loads no ad view. ' +
+        'A page opened by infoId gets one from its product (Header records: prdid 155051, activityChannel 1).'
+      );
+    }
+    if (position !== undefined) {
+      return 'this page has not set up its ad view listener yet: its ad slot (position ' + position + ') starts it shortly after the page is shown.';
+    }
+    return 'this page defines no ad view listener.';
+  }
+
   function raise(name, args) {
     var host = pageHost();
     var shown = args.map(function (a) {
@@ -314,11 +366,17 @@
       return;
     }
     addEntry('event', '→ ' + name, [['args', '(' + shown.join(', ') + ')']]);
-    try {
-      host.raise.apply(host, [name].concat(args.map(inPage)));
-    } catch (e) {
-      addEntry('error', name + ' failed', [['fail', e && e.message ? e.message : String(e)]]);
+    var why = name === 'adViewListener' ? missingAdListener() : '';
+    if (why) {
+      addEntry('error', name + ' not raised', [['fail', why]]);
+    } else {
+      try {
+        host.raise.apply(host, [name].concat(args.map(inPage)));
+      } catch (e) {
+        addEntry('error', name + ' failed', [['fail', e && e.message ? e.message : String(e)]]);
+      }
     }
+    if (name === 'adViewListener' && args[0]) dropAdView(args[0]);
   }
 
   function defaultAnswer(method) {
@@ -369,6 +427,10 @@
 
   function shippedPath(infoId) {
     return '/indexBuildLocal/' + infoId;
+  }
+
+  function packagePath(infoId) {
+    return settings.packagePath + 'indexBuildLocal/' + infoId + '.html';
   }
 
   function preparedPath(query) {
@@ -449,6 +511,9 @@
     $('openShipped').addEventListener('click', function () {
       if (selectedInfoId()) open(shippedPath(selectedInfoId()));
     });
+    $('openPackage').addEventListener('click', function () {
+      if (selectedInfoId()) open(packagePath(selectedInfoId()));
+    });
     $('openByInfoId').addEventListener('click', function () {
       if (selectedInfoId()) open(preparedPath({ infoId: selectedInfoId() }));
     });
@@ -464,7 +529,7 @@
         },
       );
     });
-    $('openJson').addEventListener('click', function () {
+    function openDocument() {
       try {
         var path = documentPath($('documentJson').value || '{}');
         $('documentError').textContent = '';
@@ -472,6 +537,18 @@
       } catch (e) {
         $('documentError').textContent = e.message;
       }
+    }
+    $('openJson').addEventListener('click', openDocument);
+    samples.forEach(function (sample) {
+      var button = document.createElement('button');
+      button.textContent = sample.label;
+      button.title = sample.hint;
+      button.setAttribute('data-sample', sample.id);
+      button.addEventListener('click', function () {
+        $('documentJson').value = JSON.stringify(sample.document, null, 2);
+        openDocument();
+      });
+      $('samples').appendChild(button);
     });
 
     Array.prototype.forEach.call(document.querySelectorAll('[data-raise]'), function (button) {
@@ -605,10 +682,11 @@
     $('clock').textContent = d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
   }
 
-  Promise.all([fetchJson('/__sim/settings'), fetchJson('/__sim/documents')])
+  Promise.all([fetchJson('/__sim/settings'), fetchJson('/__sim/documents'), fetchJson('/__sim/samples')])
     .then(function (answers) {
       settings = answers[0];
       documents = answers[1];
+      samples = answers[2];
       records = load('records', { phead: settings.phead, adHead: settings.adHead });
       $('links').innerHTML = '';
       [
@@ -625,7 +703,8 @@
       documents.forEach(function (doc) {
         var option = document.createElement('option');
         option.value = doc.infoId;
-        option.textContent = doc.infoId.slice(0, 8) + '…  ' + doc.label;
+        option.textContent = doc.label;
+        option.title = doc.infoId;
         $('documentSelect').appendChild(option);
       });
       showRecords();
@@ -635,7 +714,7 @@
       setInterval(tick, 30000);
       writePheadCookie();
       var start = location.hash.slice(1) || defaultPage();
-      var startDoc = /^\/indexBuildLocal\/([0-9a-f]{32})/.exec(start);
+      var startDoc = /\/indexBuildLocal\/([0-9a-f]{32})/.exec(start);
       if (startDoc) $('documentSelect').value = startDoc[1];
       else if (documents.length) $('documentSelect').value = defaultPage().slice(-32);
       show(start);

@@ -12,8 +12,9 @@ describe('Popup, loaded on first opening', () => {
     expect(document.querySelector('.adm-popup')).toBeNull();
 
     rerender(view(true));
-    // The kit's panel code loads on this first opening; on a busy machine that takes over a second.
-    const content = await screen.findByText('panel content', undefined, { timeout: 4000 });
+    // The kit's panel code is fetched (and, under the test runner, first compiled) on this opening:
+    // on a busy machine that takes longer than the finder's default second.
+    const content = await screen.findByText('panel content', undefined, { timeout: 15_000 });
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
@@ -24,5 +25,5 @@ describe('Popup, loaded on first opening', () => {
     });
     vi.useRealTimers();
     expect(panel.style.display).toBe('none');
-  });
+  }, 20_000);
 });

@@ -64,7 +64,7 @@ function activeIndex(root: HTMLElement): number {
 
 describe('module14 drawing', () => {
   it('draws the three default slides with their captions and pictures, no title and no buttons, 164 px tall', () => {
-    const { root } = draw({ imgArr: DefaultConfig.imgArr.map((s) => ({ ...s, img: `https://cdn.example/${s.img}` })) });
+    const { root } = draw({ imgArr: (DefaultConfig.imgArr ?? []).map((s) => ({ ...s, img: `https://cdn.example/${s.img}` })) });
     expect(root.dataset.module).toBe('module14');
     expect(slides(root).map((s) => s.textContent)).toEqual(['生命无止境，运动无极限', '运动让生活更美好', '健康是一生的财富']);
     expect(screen.queryAllByTestId('module14-button')).toHaveLength(0);

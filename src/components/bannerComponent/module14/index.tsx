@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT, description } from './description';
 import { utils } from '@/utils/utils';
 import { Picture } from '@/utils/pictures/Picture';
 import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
@@ -19,36 +20,11 @@ export interface BannerSlide {
   link?: string;
 }
 
-export interface Module14Settings {
-  title: string;
-  titleColor: string;
-  imgArr: BannerSlide[];
-  /** 0: no button; 1: the first button style; anything else: the second. */
-  btnStyle: number | string;
-  /** 1: the smallest picture's height; 2: half the carousel width; 3: `diyHeight`; other: 0. */
-  height: number | string;
-  /** Pixels for rule 3; 0 or empty means 164. */
-  diyHeight: number | string | null;
-  /** Seconds between automatic advances. */
-  speed: number | string;
-}
+export type Module14Settings = SettingsOf<typeof description>;
 
-export const DEFAULT_BUTTON_TEXT = '立即查看';
-export const DEFAULT_BUTTON_COLOR = '#d8d8d8';
+export { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT };
 
-export const DEFAULTS: Module14Settings = {
-  title: '',
-  titleColor: '#333333',
-  imgArr: [
-    { img: BANNER_DEFAULT_IMAGES[0], title: '生命无止境，运动无极限', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
-    { img: BANNER_DEFAULT_IMAGES[1], title: '运动让生活更美好', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
-    { img: BANNER_DEFAULT_IMAGES[2], title: '健康是一生的财富', btnText: DEFAULT_BUTTON_TEXT, btnColor: DEFAULT_BUTTON_COLOR, link: '' },
-  ],
-  btnStyle: 0,
-  height: 1,
-  diyHeight: 0,
-  speed: 2,
-};
+export const DEFAULTS: Module14Settings = defaultsOf(description);
 
 /** The default settings under their published name. */
 export const DefaultConfig: Module14Settings = DEFAULTS;
@@ -220,7 +196,7 @@ export default function Module14({ config }: ModuleProps) {
   return (
     <div className={styles.root} data-module="module14">
       {title !== '' && (
-        <div className={styles.title} style={{ color: s.titleColor }}>
+        <div className={styles.title} style={{ color: s.titleColor ?? undefined }}>
           {title}
         </div>
       )}

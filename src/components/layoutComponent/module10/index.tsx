@@ -1,34 +1,15 @@
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { utils } from '@/utils/utils';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import styles from './module10.module.css';
 
-export interface Module10Settings {
-  /** Non-empty: shown as is (static form). Empty: `content` with the calorie figure. */
-  isStaticText: string;
-  content: string;
-  /** 1: a button at the right end. */
-  isCard: number | string;
-  cardTitle: string;
-  /** Non-empty: the button opens it. Empty: the button records a drink check-in. */
-  cardLink: string;
-  cardColorStart: string;
-  cardColorEnd: string;
-  bgColor: string;
-}
+export type Module10Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module10Settings = {
-  isStaticText: '行动是治愈恐惧的良药，而犹豫、拖延将不断滋养恐惧。',
-  content: '',
-  isCard: 0,
-  cardTitle: '去打卡',
-  cardLink: '',
-  cardColorStart: '#FBB945',
-  cardColorEnd: '#FF8732',
-  bgColor: '#D9FAED',
-};
+export const DEFAULTS: Module10Settings = defaultsOf(description);
 
 export interface Module10Props extends ModuleProps {
   /** Kilocalories shown by the figure form; the page renderer passes none. */
@@ -95,7 +76,7 @@ export default function Module10({ config, calorie = 0 }: Module10Props) {
   };
 
   return (
-    <div className={styles.card} style={{ backgroundColor: s.bgColor }} data-module="module10">
+    <div className={styles.card} style={{ backgroundColor: s.bgColor ?? undefined }} data-module="module10">
       {staticText !== '' ? (
         <div className={`${styles.text} ${styles.staticText}`}>{staticText}</div>
       ) : (

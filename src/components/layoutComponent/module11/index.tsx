@@ -1,23 +1,13 @@
 import type { CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import styles from './module11.module.css';
 
-export interface Module11Settings {
-  bgColor1: string;
-  bgColor2: string;
-  /** Tenths of a rem; documents carry it as a number or as numeric text. */
-  height: number | string;
-  /** Tenths of a rem; negative values pull the block up over the module before it. */
-  marginTop: number | string;
-}
+export type Module11Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module11Settings = {
-  bgColor1: 'transparent',
-  bgColor2: 'transparent',
-  height: '12',
-  marginTop: 0,
-};
+export const DEFAULTS: Module11Settings = defaultsOf(description);
 
 /** Tenths of a rem as a rem length; anything that is not a number gives no space rather than invalid CSS. */
 export function tenthsToRem(value: unknown): string {

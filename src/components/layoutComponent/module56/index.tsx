@@ -1,34 +1,14 @@
 import type { CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { NAV_TITLE_ICON } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './module56.module.css';
 
-export interface Module56Settings {
-  title: string;
-  titleColor: string;
-  iconPath: string;
-  isShowIcon: boolean;
-  /** Pixels, not rem; negative values pull the next module up. */
-  marginButtom: number | string;
-  /** 1 left, 2 centre, 3 right; anything else left. */
-  position: number | string;
-  /** null leaves the heading's own weight (500). */
-  fontWeight: number | string | null;
-  htmlUrl: string;
-}
+export type Module56Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module56Settings = {
-  title: '今日数据',
-  titleColor: '#58585a',
-  iconPath: NAV_TITLE_ICON,
-  isShowIcon: false,
-  marginButtom: 12,
-  position: 1,
-  fontWeight: 500,
-  htmlUrl: '',
-};
+export const DEFAULTS: Module56Settings = defaultsOf(description);
 
 function toNumber(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -44,7 +24,7 @@ export default function Module56({ config }: ModuleProps) {
   const url = typeof s.htmlUrl === 'string' ? s.htmlUrl : '';
   const showIcon = s.isShowIcon === true && typeof s.iconPath === 'string' && s.iconPath !== '';
   const weight = toNumber(s.fontWeight);
-  const titleStyle: CSSProperties = { color: s.titleColor };
+  const titleStyle: CSSProperties = { color: s.titleColor ?? undefined };
   if (weight !== null) titleStyle.fontWeight = weight;
 
   const open = () => {
@@ -63,7 +43,7 @@ export default function Module56({ config }: ModuleProps) {
         onClick={open}
         role={url !== '' ? 'link' : undefined}
       >
-        {showIcon && <img className={styles.icon} src={s.iconPath} alt="" />}
+        {showIcon && <img className={styles.icon} src={s.iconPath ?? undefined} alt="" />}
         <span className={styles.title} style={titleStyle}>
           {s.title}
         </span>

@@ -1,19 +1,16 @@
 import { useCallback, useState } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { PlayModal } from '../module354/playModal';
 import { PLAY_TRIANGLE, cardUrl, mediaUrl, otherSoundList, type SoundEntry } from '../module354/soundList';
 import styles from './module355.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
-export interface Module355Settings {
-  /** The title line above the cards; null or empty draws no title line. */
-  title: string | null;
-}
+export type Module355Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module355Settings = {
-  title: '其他系列',
-};
+export const DEFAULTS: Module355Settings = defaultsOf(description);
 
 interface Opening {
   entry: SoundEntry;

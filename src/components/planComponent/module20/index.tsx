@@ -1,32 +1,19 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { MODULE20_BACKGROUND } from '@/config/settings';
-import { PlanRunner, isCompleted, progressPercent, type Plan, type PlanRecord, type PlansView } from './plans';
+import { PlanRunner, isCompleted, progressPercent, type Plan, type PlansView } from './plans';
 import styles from './module20.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
-export interface Module20Settings {
-  /** The plans, in display order; a plan is known by its position. */
-  dataList: PlanRecord[] | null;
-  /** Start of the button gradient; outline and text of a running plan's button. */
-  buttonStartColor: string;
-  buttonEndColor: string;
-  /** Carried by the documents, not read here. */
-  style: number;
-  /** Called after a countdown has completed its workout. */
+export type Module20Settings = SettingsOf<typeof description> & {
+  /** Called after a countdown has completed its workout; a caller's hook, never a document's. */
   onRefresh: (() => void) | null;
-}
-
-export const DEFAULTS: Module20Settings = {
-  dataList: [
-    { title: '跑步', way: '跑步', effect: '促进新陈代谢', status: 'statusT2', time: 3, total: 10, calorie: 100 },
-  ],
-  buttonStartColor: '#FF6976',
-  buttonEndColor: '#FFB1A2',
-  style: 1,
-  onRefresh: null,
 };
+
+export const DEFAULTS: Module20Settings = { ...defaultsOf(description), onRefresh: null };
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -43,7 +30,7 @@ function buttonLook(plan: Plan, view: PlansView, s: Module20Settings): Look {
     return {
       // Only the plan this module counts down shows the time; a stale running mark shows none.
       label: plan.id === view.runningId ? view.countdown : '',
-      style: { borderColor: s.buttonStartColor, color: s.buttonStartColor },
+      style: { borderColor: s.buttonStartColor ?? undefined, color: s.buttonStartColor ?? undefined },
       running: true,
     };
   }

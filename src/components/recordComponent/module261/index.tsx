@@ -8,7 +8,8 @@ import TextArea from 'antd-mobile/es/components/text-area';
 import { DatePicker, Dialog, Popup } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { DIARY_DEFAULT_BG, DIARY_DEFAULT_CARD_PICTURES, DIARY_DEFAULT_TITLE } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import {
   NAME_MAX,
   TEXT_MAX,
@@ -28,29 +29,9 @@ export interface DiaryCardPicture {
   img: string;
 }
 
-export interface Module261Settings {
-  title: string;
-  titleColor: string;
-  bg: string;
-  cardBgImgList: DiaryCardPicture[];
-  textColor: string;
-  editBg: string;
-  btnColor: string;
-  initTitle: string;
-  initContent: string;
-}
+export type Module261Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module261Settings = {
-  title: DIARY_DEFAULT_TITLE,
-  titleColor: '#fff',
-  bg: DIARY_DEFAULT_BG,
-  cardBgImgList: DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })),
-  textColor: '#e5e5e5',
-  editBg: '#16192B',
-  btnColor: '#6b61f7',
-  initTitle: DIARY_DEFAULT_TITLE,
-  initContent: '你还好吗？\n  今天又有什么有趣的故事可以记录下来，你的日常点点滴滴......',
-};
+export const DEFAULTS: Module261Settings = defaultsOf(description);
 
 export const TEXTS = {
   emptyRefused: '请输入内容后再保存！',
@@ -297,7 +278,7 @@ export default function Module261({ config }: ModuleProps) {
         // The panel covers the whole screen; a mask would only sit above it in its own stacking order.
         mask={false}
         bodyClassName={styles.panel}
-        bodyStyle={{ backgroundColor: s.editBg }}
+        bodyStyle={{ backgroundColor: s.editBg ?? undefined }}
         closeOnMaskClick={false}
       >
         <div className={styles.panelHeader}>
@@ -322,7 +303,7 @@ export default function Module261({ config }: ModuleProps) {
             <>
               <Input
                 className={styles.nameInput}
-                style={{ '--color': s.textColor, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
+                style={{ '--color': s.textColor ?? undefined, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
                 placeholder="请输入主题"
                 value={view.name}
                 onChange={changeName}
@@ -334,7 +315,7 @@ export default function Module261({ config }: ModuleProps) {
               />
               <TextArea
                 className={styles.textInput}
-                style={{ '--color': s.textColor, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
+                style={{ '--color': s.textColor ?? undefined, '--placeholder-color': 'rgba(229, 229, 229, 0.45)' }}
                 placeholder="记录一下吧......"
                 autoSize={{ minRows: 3 }}
                 rows={3}

@@ -7,30 +7,16 @@ import 'antd-mobile/es/global';
 import { Popup } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';
 import styles from './module141.module.css';
 import { Picture } from '@/utils/pictures/Picture';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
-export interface Module141Settings {
-  indexBgSrc: string;
-  indexStartBgc: string;
-  indexEndBgc: string;
-  dotBgc: string;
-  detailBgc: string;
-  detailArticleBgc: string;
-  mainBgCol: string;
-}
+export type Module141Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module141Settings = {
-  indexBgSrc: '',
-  indexStartBgc: '#94ea9e',
-  indexEndBgc: '#ebf2f1',
-  dotBgc: '#00BF17',
-  detailBgc: '#EBF2F1',
-  detailArticleBgc: '#fff',
-  mainBgCol: '#EBF2F1',
-};
+export const DEFAULTS: Module141Settings = defaultsOf(description);
 
 /** Delay between first showing and drawing the index view. */
 export const START_DELAY_MS = 500;
@@ -39,14 +25,14 @@ export const START_DELAY_MS = 500;
 export function indexBackground(s: Module141Settings): CSSProperties {
   return s.indexBgSrc
     ? {
-        backgroundColor: s.mainBgCol,
+        backgroundColor: s.mainBgCol ?? undefined,
         backgroundImage: pictureBackground(s.indexBgSrc),
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
         backgroundPosition: 'center top',
       }
     : {
-        backgroundColor: s.mainBgCol,
+        backgroundColor: s.mainBgCol ?? undefined,
         backgroundImage: `linear-gradient(${s.indexStartBgc}, ${s.indexEndBgc})`,
       };
 }
@@ -87,12 +73,12 @@ export default function Module141({ config }: ModuleProps) {
 
   const { term, position } = current;
   return (
-    <div className={`${styles.frame} ${styles.root}`} style={{ backgroundColor: s.mainBgCol }} data-module="module141">
+    <div className={`${styles.frame} ${styles.root}`} style={{ backgroundColor: s.mainBgCol ?? undefined }} data-module="module141">
       <div className={styles.background} style={indexBackground(s)} data-testid="module141-background" />
       <div className={styles.content}>
         <section className={styles.summary}>
           <h3 className={styles.summaryTitle}>
-            <i className={styles.dot} style={{ backgroundColor: s.dotBgc }} />
+            <i className={styles.dot} style={{ backgroundColor: s.dotBgc ?? undefined }} />
             {term.title}
           </h3>
           <p className={styles.summaryText}>{term.text}</p>
@@ -128,12 +114,12 @@ export default function Module141({ config }: ModuleProps) {
         visible={detailOpen}
         position="right"
         bodyClassName={styles.detailBody}
-        bodyStyle={{ backgroundColor: s.detailBgc }}
+        bodyStyle={{ backgroundColor: s.detailBgc ?? undefined }}
         closeOnMaskClick={false}
       >
         <div className={styles.detailScroll} data-testid="module141-detail">
           <Picture className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
-          <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc }}>
+          <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc ?? undefined }}>
             <h2 className={styles.articleTitle}>{term.title}</h2>
             <p className={styles.articleText}>{term.text}</p>
           </article>

@@ -1,7 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { PRODUCT_TITLE, SETTINGS_HEADER_PICTURE_BASE } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
+import { SETTINGS_HEADER_PICTURE_BASE } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import {
@@ -17,34 +19,9 @@ import {
 import styles from './header9.module.css';
 
 /** On/off settings take any true value (1, true, "1", ...). */
-type Flag = number | boolean | string | null;
+export type Header9Settings = SettingsOf<typeof description>;
 
-export interface Header9Settings {
-  /** Layout variant, 1 to 4; any other value draws an empty module. */
-  style: number | string;
-  isBack: Flag;
-  /** False: `title` and `headPicture`. True: the logged-in user, or the login button. */
-  isTitle: Flag;
-  title: string;
-  titleCol: string;
-  headPicture: string;
-  backColor1: string;
-  backColor2: string;
-  /** Degrees. */
-  backColorDeg: number | string;
-}
-
-export const DEFAULTS: Header9Settings = {
-  style: 1,
-  isBack: 1,
-  isTitle: 0,
-  title: PRODUCT_TITLE,
-  titleCol: '#FFFFFF',
-  headPicture: `${SETTINGS_HEADER_PICTURE_BASE}/bg_blue_white.png`,
-  backColor1: '#2BCD62',
-  backColor2: '#16B44C',
-  backColorDeg: 90,
-};
+export const DEFAULTS: Header9Settings = defaultsOf(description);
 
 export const BACK_ICON = `${SETTINGS_HEADER_PICTURE_BASE}/back_white.png`;
 export const BOTTOM_LIGHT = `${SETTINGS_HEADER_PICTURE_BASE}/bottom_light_2.png`;
@@ -101,7 +78,7 @@ export default function Header9({ config }: ModuleProps) {
 
   const showUser = Boolean(s.isTitle);
   const picture = showUser && user.icon !== '' ? user.icon : text(s.headPicture);
-  const titleColor: CSSProperties = { color: s.titleCol };
+  const titleColor: CSSProperties = { color: s.titleCol ?? undefined };
   const band: CSSProperties = {
     backgroundImage: `linear-gradient(${gradientAngle(s.backColorDeg)}deg, ${s.backColor1}, ${s.backColor2})`,
   };
@@ -146,7 +123,7 @@ export default function Header9({ config }: ModuleProps) {
 
   const title =
     showUser && user.name === '' ? (
-      <button type="button" className={styles.login} style={{ ...titleColor, borderColor: s.titleCol }} onClick={login}>
+      <button type="button" className={styles.login} style={{ ...titleColor, borderColor: s.titleCol ?? undefined }} onClick={login}>
         立即登陆
       </button>
     ) : (

@@ -5,6 +5,8 @@ import 'antd-mobile/es/global';
 import { confirmDialog, showKitToast } from '@/components/kit/panels';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { SETTINGS_CENTER_PICTURE_BASE } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -31,30 +33,11 @@ export interface SettingTool {
   tool: number | string;
 }
 
-export interface Module46Settings {
-  /** Layout variant, 1 to 6; any other value draws an empty module. */
-  style: number | string;
-  /** Downward offset from the module's place, in tenths of a rem. */
-  isTop: number | string;
-  toolsList: SettingTool[];
-}
+export type Module46Settings = SettingsOf<typeof description>;
 
 const picture = (name: string): string => `${SETTINGS_CENTER_PICTURE_BASE}/${name}`;
 
-export const DEFAULTS: Module46Settings = {
-  style: 1,
-  isTop: 0,
-  toolsList: [
-    { tool: 1, text: '推送', icon: picture('setting_icon1.png') },
-    { tool: 2, text: '隐私政策', icon: picture('setting_icon2.png') },
-    { tool: 3, text: '隐私安全', icon: picture('setting_icon3.png') },
-    { tool: 4, text: '用户协议', icon: picture('setting_icon4.png') },
-    { tool: 5, text: '当前版本', icon: picture('setting_icon1.png') },
-    { tool: 6, text: '用户反馈', icon: picture('setting_icon2.png') },
-    { tool: 7, text: '注销账号', icon: picture('setting_icon3.png') },
-    { tool: 8, text: '退出登陆', icon: picture('setting_icon4.png') },
-  ],
-};
+export const DEFAULTS: Module46Settings = defaultsOf(description);
 
 export const ARROW_ICON = picture('to_tool_icon.png');
 export const BLACK_ARROW_ICON = picture('back_black.png');

@@ -1,50 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import styles from './header1.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
-export interface Header1Settings {
-  /** Stretched over the whole block; empty: no picture. */
-  headerBackground: string | null;
-  /** Top-left title line, always white; empty: no title line. */
-  headererTitle: string | null;
-  /** When set, shown in place of the content line. */
-  runIcon: string | null;
-  content: string | null;
-  /** Colour of the content line, number, unit and footer line; empty: the block's white. */
-  textColor: string | null;
-  /** Text ahead of the remaining count. */
-  footerTitle: string | null;
-  /** True (non-zero, non-empty): the footer line is shown, and a tap on it opens the goals page. */
-  isJump: number | string | boolean | null;
-  /** "back": the unit label after the number; any other value: centred under it. */
-  stepShowPosition: string | null;
-  /** Page that the footer line opens; empty: the daily goals page. */
-  path: string | null;
-  /** Background handed to the daily goals page. */
-  headerBackground2: string | null;
-  /** Button colour handed to the daily goals page. */
-  buttonColor: string | null;
-}
+export type Header1Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Header1Settings = {
-  headerBackground: HEADER1_BACKGROUND,
-  headererTitle: '',
-  runIcon: '',
-  content: '每日运动',
-  textColor: '#333',
-  footerTitle: '距离达成目标还差',
-  isJump: 1,
-  stepShowPosition: 'back',
-  path: '',
-  headerBackground2: HEADER1_GOALS_BACKGROUND,
-  buttonColor: '#6061FE',
-};
+export const DEFAULTS: Header1Settings = defaultsOf(description);
 
 /** The daily target; no setting or stored value changes it. */
 export const STEP_TARGET = 6000;

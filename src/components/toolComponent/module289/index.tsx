@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
-import { FLOATING_BALL_DEFAULT_IMAGE, FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
+import { FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import type { BridgeArgs } from '@/utils/hostContract';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -12,40 +14,9 @@ import { pictureBackground } from '@/utils/pictures/shippedPicture';
 /** The screen corner that `x` and `y` count from. */
 export type BallOrigin = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
 
-export interface Module289Settings {
-  /** Width and height of the ball in pixels. */
-  wt: number | string;
-  ht: number | string;
-  bgImg: string;
-  isRadius: boolean | number | string;
-  originPis: BallOrigin | string;
-  /** Pixels from the chosen corner's sides. */
-  x: number | string;
-  y: number | string;
-  isDrag: number | boolean | string;
-  /** True: a tap opens `link`; false: a tap sends `bridgeInfo` to the host. */
-  isWeb: boolean | number | string;
-  link: string | null;
-  /** Set: the page opens with the host's title bar showing it; empty: full screen. */
-  linkTitle: string | null;
-  /** JSON text {"type": host operation, "parmas": its argument record}. */
-  bridgeInfo: string | null;
-}
+export type Module289Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module289Settings = {
-  wt: 50,
-  ht: 50,
-  bgImg: FLOATING_BALL_DEFAULT_IMAGE,
-  isRadius: true,
-  originPis: 'leftTop',
-  x: 0,
-  y: 0,
-  isDrag: 1,
-  isWeb: true,
-  link: '',
-  linkTitle: '',
-  bridgeInfo: '',
-};
+export const DEFAULTS: Module289Settings = defaultsOf(description);
 
 /** The default settings under their published name. */
 export const DefaultConfig: Module289Settings = DEFAULTS;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
+import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
+import { description } from './description';
 import { SUN_CARD_LOCATION } from '@/config/settings';
 import { computeSunDay, formatClock, formatSpan, localDayStart, localMinutes, type SunDay } from './solar';
 import styles from './module246.module.css';
@@ -20,16 +22,9 @@ import styles from './module246.module.css';
  * Any other value shows everything (6).
  */
 
-export interface Module246Settings {
-  /** Percent of the page width; a number or numeric text. */
-  cardWidth: number | string;
-  showType: number | string;
-}
+export type Module246Settings = SettingsOf<typeof description>;
 
-export const DEFAULTS: Module246Settings = {
-  cardWidth: 90,
-  showType: 6,
-};
+export const DEFAULTS: Module246Settings = defaultsOf(description);
 
 export const SHOW_TYPES = [1, 2, 3, 6] as const;
 export type ShowType = (typeof SHOW_TYPES)[number];

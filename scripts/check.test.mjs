@@ -1,0 +1,47 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dir = mkdtempSync(path.join(os.tmpdir(), 'check-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function file(name, value) {
+  const target = path.join(dir, name);
+  writeFileSync(target, typeof value === 'string' ? value : JSON.stringify(value));
+  return target;
+}
+
+const check = (...args) => spawnSync('node', ['scripts/check.mjs', ...args], { cwd: root, encoding: 'utf8' });
+
+describe('npm run check', () => {
+  it('prints errors, then warnings, each at its path, and fails on errors', () => {
+    const doc = file('typo.json', { pageInfo: {}, configs: [{ name: 'module11' }, { name: 'module56', titel: 'x', position: 9 }] });
+    const run = check(doc);
+    expect(run.status).toBe(1);
+    expect(run.stdout.split('\n')).toEqual([
+      `${doc}: 1 error`,
+      '  configs[1].position: expected one of 1, 2, 3, found 9',
+      `${doc}: 1 warning`,
+      '  configs[1].titel: unknown setting of module56; did you mean "title"?',
+      '1 file: 1 error, 1 warning',
+      '',
+    ]);
+  });
+
+  it('passes warnings only, checks service answers with --service, and reports a file that is not JSON', () => {
+    const warned = file('warned.json', { pageInfo: {}, configs: [{ name: 'module11', heigth: 20 }] });
+    expect(check(warned).status).toBe(0);
+
+    const answer = file('answer.json', { success: true, code: 0, data: { pageConfig: '{}', urlInfo: '[{' } });
+    const service = check('--service', answer);
+    expect(service.status).toBe(1);
+    expect(service.stdout).toMatch(/^ {2}data\.urlInfo: not JSON/m);
+
+    const broken = check(file('broken.json', '{"configs": ['));
+    expect(broken.status).toBe(1);
+    expect(broken.stdout).toMatch(/^ {2}\$: cannot be read as JSON/m);
+  });
+});
