@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/settings';
 import { AppInfo } from '@/utils/appInfo';
 import { checkAuthorization } from './authorization';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 
 // Computed here from first principles rather than with the code under test.
 function sign(prdId: string, deviceId: string, timestamp: number): string {
@@ -76,8 +77,6 @@ describe('headers signed by the pages\' device context', () => {
     AppInfo.phead = null;
     AppInfo.adHead = null;
     AppInfo.cacheDecryptAndroidId = null;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   it('are accepted for the debug records, which the pages use without a host', () => {
@@ -85,6 +84,7 @@ describe('headers signed by the pages\' device context', () => {
   });
 
   it('are accepted for a host record with a plain device id', () => {
+    expectConsoleLine('warn', '还存在未剔除的明文设备号');
     AppInfo.getIns();
     AppInfo.phead = { ...AppInfo.phead, prdid: '155051', phoneid: 'phone-42' };
     expect(checkAuthorization(AppInfo.getHeader('token-x').Authorization)).toMatchObject({ ok: true, prdId: '155051', deviceId: 'phone-42' });
@@ -92,6 +92,7 @@ describe('headers signed by the pages\' device context', () => {
 
   it('are refused when the records disagree about the device', () => {
     // The page signs with the advertising record's id, which the header does not carry.
+    expectConsoleLine('warn', '还存在未剔除的明文设备号');
     AppInfo.getIns();
     AppInfo.adHead = { ...AppInfo.adHead, deviceId: 'another-device' };
     expect(checkAuthorization(AppInfo.getHeader().Authorization)).toEqual({ ok: false, reason: 'signature mismatch' });

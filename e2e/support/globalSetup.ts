@@ -1,11 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { freePort } from './freePort';
 import path from 'node:path';
 import { LOCAL_API_ORIGIN } from '../../src/config/settings';
 import { localPackageReady } from '../../dev/localPackage';
 import { builtBackendOrigin } from './backendOrigin';
 import { PACKAGE_DIR, ROOT, TEST_LOCAL_PACKAGE_DIR } from './paths';
+import { SERVER_LOG_DIR_VARIABLE, serverLogFiles, undeclaredServerErrors } from './serverLog';
 
 // The browser tests run against a fresh build: `npm test` builds both before it starts them;
 // run on their own, they build whatever is missing or made for another backend.
@@ -60,14 +62,19 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 export default async function setup(): Promise<() => Promise<void>> {
   ensureBuilt(await settleBackendOrigin());
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  // The server's output goes to files that the tests read (./serverLog.ts), not to the run's output.
+  const logDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-page-server-'));
+  const logs = serverLogFiles(logDir);
   const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
-    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // The test runner's NODE_ENV ("test") would give the server React's development build.
+    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
+    stdio: ['ignore', openSync(logs.out, 'a'), openSync(logs.err, 'a')],
     detached: true,
   });
-  // Test workers start after this setup and inherit the address.
+  // Test workers start after this setup and inherit the address and the log files.
   process.env.E2E_SERVER_URL = `http://127.0.0.1:${port}`;
+  process.env[SERVER_LOG_DIR_VARIABLE] = logDir;
   await waitForServer(`${process.env.E2E_SERVER_URL}/404`, server);
   return async () => {
     if (server.pid) {
@@ -76,6 +83,13 @@ export default async function setup(): Promise<() => Promise<void>> {
       } catch {
         // already gone
       }
+    }
+    const undeclared = undeclaredServerErrors(logDir);
+    rmSync(logDir, { recursive: true, force: true });
+    if (undeclared.length > 0) {
+      // An error thrown here would only be printed; the run must fail.
+      console.error(`FAILED: the page server printed errors that no test expects:\n${undeclared.join('\n')}`);
+      process.exitCode = 1;
     }
   };
 }

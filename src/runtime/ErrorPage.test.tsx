@@ -36,7 +36,6 @@ beforeEach(() => {
   vi.spyOn(dsbUtils, 'getPheadString').mockReturnValue(PHEAD);
   vi.spyOn(hostUtils, 'isLocal').mockReturnValue(false);
   vi.spyOn(pageActions, 'reload').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleProps, PageDocument } from './pageDocument';
+import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
 
 // Synchronous stand-ins for the registry's modules, so drawing order and failures are visible.
 vi.mock('./registry', () => {
@@ -33,7 +34,8 @@ afterEach(() => {
 
 describe('PageView', () => {
   it('draws every named, registered entry in document order, reporting unregistered names once', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleLine('error', '配置了没有的模块【nope】，请检查!!!');
+    const error = vi.mocked(console.error);
     const { container } = render(
       <PageView
         {...doc({
@@ -53,7 +55,8 @@ describe('PageView', () => {
   });
 
   it('leaves a failing module out and goes on with the rest', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectBoundaryReport('cannot draw');
+    expectConsoleLine('error', 'Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'cannot draw' }));
     const reported = vi.fn();
     window.addEventListener('error', reported);
     const { container } = render(<PageView {...doc({ configs: [{ name: 'broken' }, { name: 'moduleB', label: 'after' }] })} />);

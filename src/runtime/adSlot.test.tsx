@@ -7,6 +7,7 @@ import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { HeadRecords } from '@/utils/headRecords';
 import type { AdViewEvent } from '@/utils/hostContract';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 
 interface LoadRequest {
   position: string;
@@ -108,9 +109,9 @@ describe('showAdByPosition', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a failing host call from reaching the page', () => {
+  it('keeps a failing host call from reaching the page, with a console line', () => {
+    expectConsoleLine('error', 'ad slot', '70039', expect.objectContaining({ message: 'host gone' }));
     withSlot();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     ads.loadAd.mockImplementation(() => {
       throw new Error('host gone');
     });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { allowConsoleLine, expectConsoleLine } from '@/utils/consoleTestKit';
 import { ConfigCache, type ServiceContext, type ServiceOutcome } from './configCache';
 
 const TTL = 60_000;
@@ -38,9 +39,11 @@ function setup(options: { ttlMs?: number } = {}) {
   };
 }
 
+const STALE_LINE = ['configuration service failed; serving the answer kept for', 'a'] as const;
+
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // A service call that throws is reported, and the cache goes on.
+  allowConsoleLine('error', 'configuration service:', expect.stringContaining('Error'));
 });
 
 describe('the configuration cache', () => {
@@ -77,6 +80,7 @@ describe('the configuration cache', () => {
     ['fails', FAILED],
     ['throws', new Error('connect ECONNREFUSED')],
   ])('serves the kept page when the service %s, asking again only after the failure ttl', async (_label, failure) => {
+    expectConsoleLine('warn', ...STALE_LINE);
     const { cache, calls, answer, advance, settle } = setup();
     answer(page(1));
     await cache.get('a', {});

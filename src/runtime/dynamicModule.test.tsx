@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ModuleProps } from './pageDocument';
 import { buildModuleList } from './buildModuleList';
 import { dynamic } from './dynamicModule';
+import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -29,7 +30,7 @@ describe('dynamic', () => {
   });
 
   it('leaves out and reports a module whose code fails to load; the others are drawn', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectBoundaryReport('chunk gone');
     // Stands in for the monitoring client, which takes the page's error events.
     const reported = vi.fn((event: Event) => event.preventDefault());
     window.addEventListener('error', reported);
@@ -42,6 +43,6 @@ describe('dynamic', () => {
     window.removeEventListener('error', reported);
     expect(screen.getByText('after')).toBeTruthy();
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith('Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
+    expectConsoleLine('error', 'Module broken at position 0 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
   });
 });

@@ -1,4 +1,5 @@
 import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 import { request } from '@/utils/request';
 
 const env = vi.hoisted(() => ({ SERV_ENV: 'test', LOCAL: '' }));
@@ -24,7 +25,6 @@ beforeEach(() => {
   env.LOCAL = '';
   requestMock.mockReset();
   configAnswers().clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('preparePage from query parameters', () => {
@@ -138,7 +138,7 @@ describe('pages from the configuration service', () => {
   });
 
   it('serves the kept page in place of a business failure once its time is up', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLine('warn', 'configuration service failed; serving the answer kept for', id);
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       requestMock.mockResolvedValueOnce({ pageConfig: '{}', urlInfo: enc(modules) });
@@ -152,7 +152,6 @@ describe('pages from the configuration service', () => {
       expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
       await vi.waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
       expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
-      expect(warn).toHaveBeenCalledWith('configuration service failed; serving the answer kept for', id);
     } finally {
       vi.useRealTimers();
     }

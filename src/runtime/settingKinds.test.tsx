@@ -78,7 +78,8 @@ beforeEach(() => {
   // A backend that never answers and a host that answers nothing: the module draws from its settings alone.
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
   window._dsbridge = () => '';
-  for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  // jsdom plays no media.
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });

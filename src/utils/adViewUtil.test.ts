@@ -3,6 +3,7 @@ import { AdViewUitl, AdViewStatus } from './adViewUtil';
 import { installHost, uninstallHosts, type FakeHost } from './bridgeTestKit';
 import type { AdViewEvent } from './hostContract';
 import { utils } from './utils';
+import { allowConsoleLine, expectConsoleLine } from './consoleTestKit';
 
 let host: FakeHost;
 
@@ -28,13 +29,14 @@ function element(id: string, box: { left: number; top: number; width: number; he
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   Object.defineProperty(window.screen, 'width', { value: 360, configurable: true });
   AdViewUitl.myAdViewUitl = null;
   AdViewUitl.adViewInfos.clear();
   delete window.adViewListener;
   host = installHost('function');
+  // Every rectangle taken prints both measurements as warnings; the getRect test requires them.
+  allowConsoleLine('warn', '修改前：', expect.any(String));
+  allowConsoleLine('warn', '修改后：', expect.any(String));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -199,8 +201,8 @@ describe('getRect', () => {
   it('takes the smaller x and the larger y of offset and bounding box, and the offset size', () => {
     element('e', { left: 30, top: 40, width: 200, height: 60 }, { left: 10, top: 90, width: 210, height: 70 });
     expect(AdViewUitl.getRect('e')).toEqual({ x: 10, left: 10, y: 90, top: 90, width: 200, height: 60 });
-    expect(console.warn).toHaveBeenCalledWith('修改前：', expect.stringContaining('"x":10'));
-    expect(console.warn).toHaveBeenCalledWith('修改后：', '{"left":30,"top":40,"width":200,"height":60}');
+    expectConsoleLine('warn', '修改前：', expect.stringContaining('"x":10'));
+    expectConsoleLine('warn', '修改后：', '{"left":30,"top":40,"width":200,"height":60}');
     expect(AdViewUitl.getRect('none')).toBeNull();
   });
 });

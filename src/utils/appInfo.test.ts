@@ -3,6 +3,7 @@ import { DEBUG_AD_HEAD, DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/setti
 import { installHost, setPageUrl, uninstallHosts, type HostKind } from './bridgeTestKit';
 import { AppInfo, requestSignature } from './appInfo';
 import { Crypto } from './crypto';
+import { expectConsoleLine } from './consoleTestKit';
 
 const NOW = 1767312000123;
 
@@ -27,8 +28,6 @@ function withHeads(phead: Record<string, unknown> | null, adHead: Record<string,
 beforeEach(() => {
   reset();
   uninstallHosts();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.useFakeTimers({ now: NOW });
 });
 afterEach(() => {
@@ -99,7 +98,7 @@ describe('init and the records', () => {
   });
 
   it('logs the answers without their token fields', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     withHeads({ prdid: '1', access_token: 'SECRET', wx_access_token: 'SECRET2' }, { token: 'SECRET3' });
     AppInfo.getIns();
     const line = log.mock.calls.find((c) => c[0] === '请求头');
@@ -126,13 +125,12 @@ describe('getDecryptAndroId', () => {
   });
 
   it('a plain id in either record wins, with a warning on every call, never cached or decrypted', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleLine('warn', '还存在未剔除的明文设备号');
     withHeads({ phoneid: 'plain-p', signatureWebD: SEALED_ID }, { deviceId: 'plain-ad' });
     const decrypt = vi.spyOn(Crypto, 'decrypt');
     expect(AppInfo.getDecryptAndroId()).toBe('plain-ad');
     expect(AppInfo.getDecryptAndroId()).toBe('plain-ad');
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(warn).toHaveBeenCalledWith('还存在未剔除的明文设备号');
+    expect(console.warn).toHaveBeenCalledTimes(2);
     expect(AppInfo.cacheDecryptAndroidId).toBeNull();
     expect(decrypt).not.toHaveBeenCalled();
   });
@@ -253,10 +251,9 @@ describe('removal operations', () => {
   });
 
   it('a header that does not parse is returned as it came, with the console error', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleLine('error', '移除失败!', expect.any(SyntaxError));
     const header = { Authorization: 'nope' };
     expect(AppInfo.removeHeadersDeviceId(header)).toBe(header);
-    expect(error).toHaveBeenCalledWith('移除失败!', expect.any(SyntaxError));
   });
 
   it('removePheadphoneId works on the record itself', () => {
@@ -267,7 +264,7 @@ describe('removal operations', () => {
 
 describe('getDeeplinkAdHead', () => {
   it('decrypts with the deep-link key, or logs and gives none for an empty text', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     expect(AppInfo.getDeeplinkAdHead('')).toBeUndefined();
     expect(log).toHaveBeenCalledWith('没有在url上获取到Head!');
     const sealed = Crypto.encrypt('x');

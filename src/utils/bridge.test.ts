@@ -3,9 +3,9 @@ import { pageScope } from './hostContract';
 import { installHost, uninstallHosts, type HostKind } from './bridgeTestKit';
 import { Bridge } from './bridge';
 import { WebNavigation } from './webNavigation';
+import { expectConsoleLine } from './consoleTestKit';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   uninstallHosts();
 });
 afterEach(() => uninstallHosts());
@@ -66,7 +66,7 @@ describe('callbacks', () => {
 
 describe('without a host', () => {
   it('returns the empty text, logs, and navigates only for page-opening requests', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     const go = vi.spyOn(WebNavigation, 'go').mockReturnValue(true);
     expect(Bridge.call('copyToClipboard', { content: 'x' })).toBe('');
     expect(log).toHaveBeenCalledWith('无法调用客户端交互的方法', 'copyToClipboard', '{"content":"x"}');
@@ -86,8 +86,8 @@ describe('without a host', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('a malformed launch URL is contained', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('a malformed launch URL is contained, with a console line', () => {
+    expectConsoleLine('error', '无法调用客户端交互的方法', 'launch', expect.any(URIError));
     expect(() => Bridge.call('launch', { param: 'x?htmlUrl=%E0%A4%A' })).not.toThrow();
   });
 });
@@ -171,10 +171,9 @@ describe('a host that fails is answered like no host', () => {
       },
     ],
   ])('%s: the failure is logged and the answer is the empty text', (_label, install) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleLine('error', '客户端调用失败', 'getPheadString', expect.any(Error));
     install();
     expect(Bridge.call('getPheadString', {})).toBe('');
-    expect(error).toHaveBeenCalledWith('客户端调用失败', 'getPheadString', expect.any(Error));
   });
 
   it('an entry point object without call counts as no host', () => {

@@ -3,7 +3,6 @@ import { BridgeMiddleware, FULL_SCREEN_PAGES } from './bridgeMiddleware';
 import { Toast } from './toast';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 function webview(htmlUrl: unknown, isFullScreen?: boolean) {

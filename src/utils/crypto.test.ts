@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AES_DEEPLINK_KEY, AES_KEY, AES_VI, DEBUG_AD_HEAD, DEBUG_DEVICE_ID, DEBUG_PHEAD } from '@/config/settings';
 import { hexToBytes, bytesToHex } from '@noble/hashes/utils.js';
 import { aesCbcDecrypt, aesCbcEncrypt, Crypto, decryptText, encryptText } from './crypto';
+import { expectConsoleLine } from './consoleTestKit';
 
 // NIST SP 800-38A, F.2.1 CBC-AES128.Encrypt
 const NIST = {
@@ -78,10 +79,10 @@ describe('md5', () => {
   });
 
   it('an empty or absent text is logged and handed back', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Crypto.md5('')).toBe('');
     expect(Crypto.md5(undefined)).toBeUndefined();
-    expect(error).toHaveBeenCalledWith('空字符串');
+    expect(console.error).toHaveBeenCalledTimes(2);
+    expectConsoleLine('error', '空字符串');
   });
 });
 

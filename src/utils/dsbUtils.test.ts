@@ -5,11 +5,11 @@ import { dsbUtils } from './dsbUtils';
 import { pageScope } from './hostContract';
 import { DataStorage } from './storage/dataStorage';
 import { WebNavigation } from './webNavigation';
+import { expectConsoleLine } from './consoleTestKit';
 
 let host: FakeHost;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   host = installHost('function');
   setPageUrl('https://scene.example/p');
 });
@@ -98,7 +98,9 @@ describe('direct calls', () => {
     expect(dsbUtils.getWithdrawSuccessParams()).toBe('{"a":1}');
   });
 
-  it('showVideoAdTip and alipayAuth swallow failures', () => {
+  it('showVideoAdTip and alipayAuth swallow failures, with a console line each', () => {
+    expectConsoleLine('error', '客户端调用失败', 'showVideoAdTip', expect.objectContaining({ message: 'host broke' }));
+    expectConsoleLine('error', '客户端调用失败', 'alipayAuth', expect.objectContaining({ message: 'host broke' }));
     window._dsbridge = () => {
       throw new Error('host broke');
     };

@@ -4,10 +4,9 @@ import { Bridge } from './bridge';
 import { LaunchGuard } from './launchGuard';
 import { toNewPage } from './utilsLinks';
 import { WebNavigation } from './webNavigation';
+import { expectConsoleLine } from './consoleTestKit';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   uninstallHosts();
 });
 afterEach(() => {
@@ -61,15 +60,15 @@ describe('web addresses', () => {
 describe('host calls that open a page', () => {
   const webview = (htmlUrl: unknown) => ({ type: 'webview', param: { htmlUrl } });
   it.each([
-    ['one-level launch', 'launchSceneSdkPage', webview('javascript:alert(1)')],
-    ['two-level launch', 'launchSceneSdkPage', { type: 'ownerJumpProtocol', param: webview('data:text/html,x') }],
-    ['an address that is no text', 'launchSceneSdkPage', webview({ href: 'x' })],
-    ['the page of a host link', 'launch', { param: 'app://open?htmlUrl=javascript%3Aalert(1)' }],
-  ])('are dropped with a console line for a non-web address: %s', (_label, method, args) => {
+    ['one-level launch', 'launchSceneSdkPage', webview('javascript:alert(1)'), 'javascript:alert(1)'],
+    ['two-level launch', 'launchSceneSdkPage', { type: 'ownerJumpProtocol', param: webview('data:text/html,x') }, 'data:text/html,x'],
+    ['an address that is no text', 'launchSceneSdkPage', webview({ href: 'x' }), '{"href":"x"}'],
+    ['the page of a host link', 'launch', { param: 'app://open?htmlUrl=javascript%3Aalert(1)' }, 'javascript:alert(1)'],
+  ])('are dropped with a console line for a non-web address: %s', (_label, method, args, refused) => {
+    expectConsoleLine('warn', '拒绝打开非网页地址', refused);
     const host = installHost('function');
     expect(Bridge.call(method, args)).toBeUndefined();
     expect(host.calls).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('拒绝打开非网页地址', expect.any(String));
   });
 
   it('go on for web addresses and for calls that open nothing', () => {
@@ -82,6 +81,7 @@ describe('host calls that open a page', () => {
   });
 
   it('a dropped call registers no callback', () => {
+    expectConsoleLine('warn', '拒绝打开非网页地址', 'javascript:x');
     installHost('function');
     Bridge.call('launchSceneSdkPage', webview('javascript:x'), () => {});
     expect(window.dscb).toBeUndefined();
@@ -109,7 +109,14 @@ describe('operations a document names itself', () => {
       toNewPage(instruction('launchSceneSdkPage', way));
     }
     expect(host.calls).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('拒绝页面参数中的客户端操作', 'executePromoteDownload');
+    expect(vi.mocked(console.warn).mock.calls).toEqual(
+      [undefined, 'one', 'double'].flatMap(() => [
+        ['拒绝页面参数中的客户端操作', 'executePromoteDownload'],
+        ['拒绝页面参数中的客户端操作', 'launchSceneSdkPage'],
+      ]),
+    );
+    expectConsoleLine('warn', '拒绝页面参数中的客户端操作', 'executePromoteDownload');
+    expectConsoleLine('warn', '拒绝页面参数中的客户端操作', 'launchSceneSdkPage');
     toNewPage(instruction('requestStepCountPermission'));
     expect(host.calls.map((c) => [c.method, c.args])).toEqual([['requestStepCountPermission', { a: 1 }]]);
   });

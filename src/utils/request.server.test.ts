@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { expectConsoleLine } from './consoleTestKit';
 
 interface Received {
   method: string;
@@ -39,7 +40,6 @@ async function load(env: Record<string, string>) {
   vi.stubEnv('NEXT_PUBLIC_LOCAL_API_ORIGIN', origin);
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.resetModules();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   return import('./request');
 }
 
@@ -102,6 +102,8 @@ describe('request in the page server', () => {
 
 describe('a service that accepts and never answers', () => {
   it('has its connection released by the page server at the time limit, not before', async () => {
+    expectConsoleLine('error', 'CATCH-ERROR:', 'Error: request timeout', expect.stringContaining('/getFakeTabModuleConfig?infoId=a'), expect.anything());
+    expectConsoleLine('error', '网络繁忙，请稍后再试');
     const sockets: import('node:net').Socket[] = [];
     const closed: boolean[] = [];
     const hung = http.createServer(() => {
@@ -114,7 +116,6 @@ describe('a service that accepts and never answers', () => {
     });
     await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve));
     const hungOrigin = `http://127.0.0.1:${(hung.address() as AddressInfo).port}`;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.stubEnv('NEXT_PUBLIC_LOCAL_API_ORIGIN', hungOrigin);
     vi.stubEnv('LOCAL', '1');
     vi.resetModules();

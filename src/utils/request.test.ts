@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_HOST, LOCAL_API_ORIGIN } from '@/config/settings';
 import { AppInfo } from './appInfo';
 import { installHost, setPageUrl, uninstallHosts } from './bridgeTestKit';
+import { allowConsoleLine, expectConsoleLine } from './consoleTestKit';
 import { getClientIp, request, type RequestConfig } from './request';
 
 interface Sent {
@@ -23,9 +24,6 @@ beforeEach(() => {
   sent = [];
   reply = { body: '{"success":true,"code":0,"data":{"ok":1}}' };
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   AppInfo.mAppInfo = null;
   AppInfo.cacheDecryptAndroidId = null;
   uninstallHosts();
@@ -34,6 +32,8 @@ beforeEach(() => {
     getAdheadString: '{}',
   });
   setPageUrl('https://scene.example/p');
+  // The record above carries a plain device id, which every signed request warns about.
+  allowConsoleLine('warn', '还存在未剔除的明文设备号');
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     sent.push({
       url,
@@ -53,6 +53,12 @@ afterEach(() => {
   uninstallHosts();
   setPageUrl('http://localhost:3000/');
 });
+
+/** Declares the lines of a request to /x that fails with `error`: CATCH-ERROR, then the busy line unless hidden. */
+function expectCatchLines(error: unknown, busyLine = true): void {
+  expectConsoleLine('error', 'CATCH-ERROR:', error, `https://${API_HOST}/x`, expect.anything());
+  if (busyLine) expectConsoleLine('error', '网络繁忙，请稍后再试');
+}
 
 /** Runs a request to its end under fake timers. */
 async function run<T>(config: RequestConfig<T>) {
@@ -183,15 +189,16 @@ describe('answers', () => {
 
 describe('transport failures', () => {
   it('a body that is not JSON: fail with the error, finally, no value, busy line', async () => {
+    expectCatchLines(expect.stringMatching(/^SyntaxError: /));
     reply = { body: '<html>' };
     const cb = callbacks();
     expect(await run({ url: '/x', ...cb })).toBeUndefined();
     expect(cb.fail.mock.calls[0][0]).toBeInstanceOf(SyntaxError);
     expect(cb.order.at(-1)).toBe('finally');
-    expect(console.error).toHaveBeenCalledWith('网络繁忙，请稍后再试');
   });
 
   it('a network error; hideToast keeps the busy line off', async () => {
+    expectCatchLines('TypeError: fetch failed', false);
     reply = { error: new TypeError('fetch failed') };
     const cb = callbacks();
     expect(await run({ url: '/x', hideToast: true, ...cb })).toBeUndefined();
@@ -200,6 +207,7 @@ describe('transport failures', () => {
   });
 
   it('an answer after the time limit is ignored: fail and finally once, at the limit', async () => {
+    expectCatchLines('Error: request timeout');
     answer({ success: true, code: 0, data: 1 }, 10500);
     const cb = callbacks();
     let result: unknown = 'pending';
@@ -215,6 +223,7 @@ describe('transport failures', () => {
   });
 
   it('a custom limit', async () => {
+    expectCatchLines('Error: request timeout');
     answer({ success: true, code: 0, data: 1 }, 300);
     const cb = callbacks();
     expect(await run({ url: '/x', maxTimeout: 200, ...cb })).toBeUndefined();
@@ -222,6 +231,7 @@ describe('transport failures', () => {
   });
 
   it('a throwing success callback turns into fail(error) and finally', async () => {
+    expectCatchLines('Error: boom');
     const cb = callbacks();
     cb.success.mockImplementationOnce(() => {
       throw new Error('boom');
@@ -231,6 +241,7 @@ describe('transport failures', () => {
   });
 
   it('a throwing finally runs fail(error), then finally once more', async () => {
+    expectCatchLines('Error: boom');
     const cb = callbacks();
     cb.finally.mockImplementationOnce(() => {
       cb.order.push('finally');
@@ -241,6 +252,7 @@ describe('transport failures', () => {
   });
 
   it('a throwing fail in the business-failure path: fail once more with the error', async () => {
+    expectCatchLines('Error: boom');
     answer({ success: false });
     const cb = callbacks();
     cb.fail.mockImplementationOnce(() => {
@@ -252,6 +264,8 @@ describe('transport failures', () => {
   });
 
   it('a throwing fail callback in the failure path does not escape', async () => {
+    expectCatchLines('Error: down');
+    expectConsoleLine('error', 'CATCH-ERROR:', new Error('fail broke'));
     reply = { error: new Error('down') };
     const fail = vi.fn(() => {
       throw new Error('fail broke');
@@ -260,6 +274,7 @@ describe('transport failures', () => {
   });
 
   it('never throws, not even when the device context fails', async () => {
+    expectCatchLines('Error: bad record');
     vi.spyOn(AppInfo, 'getHeader').mockImplementation(() => {
       throw new Error('bad record');
     });
@@ -288,6 +303,7 @@ describe('console', () => {
   });
 
   it('the CATCH-ERROR line masks the token', async () => {
+    expectCatchLines('Error: down');
     reply = { error: new Error('down') };
     await run({ url: '/x' });
     const line = vi.mocked(console.error).mock.calls.find((c) => c[0] === 'CATCH-ERROR:');

@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('per-day counters', () => {
   it('count during a day and read 0 from the next day on', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     setClockAt(localTime(2024, 3, 30, 9));
     expect(getStorageTimes('adClicks')).toBe(0);
     setStorageTimes('adClicks');

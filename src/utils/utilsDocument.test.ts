@@ -71,7 +71,7 @@ describe('scroll lock', () => {
 
 describe('setViewZindexWithId', () => {
   it('sets the stacking order of an existing element and reports a missing one', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     document.body.innerHTML = '<div id="ad"></div>';
     setViewZindexWithId('ad', 30);
     expect(document.getElementById('ad')!.style.zIndex).toBe('30');

@@ -58,7 +58,6 @@ describe('toNewPage', () => {
   let host: FakeHost;
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     host = installHost();
   });
 

@@ -43,7 +43,6 @@ describe('getBasePostData and isLogin', () => {
   });
 
   it('uses the device context record when given none', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const phead = { prdid: '9', access_token: 't' };
     vi.spyOn(AppInfo, 'getIns').mockReturnValue({ getPhead: () => phead } as unknown as AppInfo);
     expect(getBasePostData()).toBe(JSON.stringify({ data: { phead, ispage: 1 }, shandle: 0, handle: 0 }));

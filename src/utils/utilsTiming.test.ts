@@ -79,7 +79,7 @@ describe('throttle', () => {
 describe('singleCountDown', () => {
   function run(remaining: number, stopAt?: number, period?: number) {
     const records: CountDownRecord[] = [];
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     const handle = singleCountDown(remaining, (r) => records.push(r), stopAt, period);
     return { records, log, handle };
   }
@@ -154,7 +154,7 @@ describe('singleCountDown', () => {
   });
 
   it('ends quietly without a callback', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     singleCountDown(1000);
     vi.advanceTimersByTime(5000);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Popup } from './panels';
 
 describe('Popup, loaded on first opening', () => {
@@ -18,12 +18,9 @@ describe('Popup, loaded on first opening', () => {
     const panel = content.closest('.adm-popup') as HTMLElement;
     expect(panel.style.display).not.toBe('none');
 
-    vi.useFakeTimers();
+    // The kit animates on the browser's frames, whose function its animation library takes on import,
+    // before any fake clock could stand in: the closing animation runs in real time.
     rerender(view(false));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    vi.useRealTimers();
-    expect(panel.style.display).toBe('none');
-  }, 20_000);
+    await waitFor(() => expect(panel.style.display).toBe('none'), { timeout: 10_000 });
+  }, 30_000);
 });

@@ -11,7 +11,6 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -87,7 +87,7 @@ describe('set and get', () => {
   });
 
   it('keeps "0n" entries up to the first millisecond of 23:59:59 and drops them after', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     setClockAt(localTime(2024, 3, 15, 10));
     Storage.set('today', 3, { expires: '0n' });
 
@@ -103,7 +103,6 @@ describe('set and get', () => {
 
   it('tells the number 1 (one millisecond) from the text "1" (one day)', () => {
     setClockAt(localTime(2024, 3, 15, 10));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     Storage.set('ms', 'a', { expires: 1 });
     Storage.set('day', 'b', { expires: '1' });
     vi.advanceTimersByTime(2);
@@ -137,7 +136,6 @@ describe('set and get', () => {
   });
 
   it('turns an expired entry with a reset value into a permanent one', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     setClockAt(localTime(2024, 3, 15, 10));
     Storage.set('count', 7, { expires: '1h', resetData: 0 });
     expect(Storage.get('count')).toBe(7);
@@ -165,7 +163,6 @@ describe('set and get', () => {
   });
 
   it('reports the write time without touching an expired entry', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     setClockAt(localTime(2024, 3, 15, 10, 0, 0, 250));
     const written = Date.now();
     Storage.set('k', 'v', { expires: '1m' });
@@ -190,7 +187,6 @@ describe('keys, getAll, remove and clear', () => {
     Storage.set('reset', 3, { expires: '1m', resetData: 'r' });
     localStorage.setItem('module261_data', '[]');
     vi.advanceTimersByTime(61_000);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   }
 
   it('purges only expired entries with the expired-only flag', () => {
@@ -280,7 +276,7 @@ describe('when local storage fails', () => {
 
 describe('the step components store', () => {
   it('shares the entries and reads expired ones without a console line', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     setClockAt(localTime(2024, 3, 15, 10));
     StepStorage.set('n', 1, { expires: '0n', resetData: 0 });
     expect(Storage.get('n')).toBe(1);

@@ -20,6 +20,7 @@ import Module10, { DRINK_SAVE_FAILED } from '@/components/layoutComponent/module
 import Module46 from '@/components/settingComponent/module46';
 import Header9 from '@/components/settingComponent/header9';
 import { LOGIN_SAVE_FAILED, LOGOUT_SAVE_FAILED, SETTING_SAVE_FAILED } from '@/components/settingComponent/settingStore';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 import { DataStorage } from './dataStorage';
 import { Storage as ExpiringStore } from './storage';
 import {
@@ -44,8 +45,6 @@ beforeEach(() => {
   setClockAt(NOW);
   toast.mockReset();
   window.showToast = toast;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   freeStorage();
@@ -95,12 +94,15 @@ function editCard(index: number, name: string) {
   fireEvent.change(screen.getByPlaceholderText('请输入主题'), { target: { value: name } });
 }
 
-function confirmDelete() {
+// The dialog hands the answer on through a promise: the updates it brings settle in an async act.
+async function confirmDelete() {
   fireEvent.click(screen.getByText('删除'));
   pass();
   const dialog = screen.getByText(DIARY.deleteQuestion).closest('.adm-center-popup-body, .adm-dialog-body') as HTMLElement;
   fireEvent.click([...dialog.querySelectorAll('button')].find((b) => b.textContent === '删除')!);
-  pass();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
 }
 
 describe('diary: a stored value it cannot read', () => {
@@ -131,18 +133,19 @@ describe('diary: a stored value it cannot read', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a delete over a list that another page left unreadable keeps that value as a backup', () => {
+  it('a delete over a list that another page left unreadable keeps that value as a backup', async () => {
     storeDiary([entry(1, '一')]);
     showDiary();
     editCard(0, '一');
     localStorage.setItem(DIARY_KEY, '[{"id":1,');
-    confirmDelete();
+    await confirmDelete();
     expect(backupTexts(DIARY_KEY)).toEqual(['[{"id":1,']);
     expect(diary()).toEqual([]);
     expect(toasted().at(-1)).toBe(`${DIARY.deleted}${DIARY.keptOld}`);
   });
 
   it('full storage with an unreadable value: nothing is written over it, and the save is refused', () => {
+    expectConsoleLine('error', '无法读取的本地数据备份失败', DIARY_KEY, expect.anything());
     localStorage.setItem(DIARY_KEY, '[{"id":1,');
     fillStorage();
     showDiary();
@@ -195,7 +198,7 @@ describe('diary: storage that fails', () => {
 describe('diary: entries matched by what identifies them', () => {
   const first = { name: '开头', text: '开头', date: NOW };
 
-  it('an entry whose id is the text "55" is edited and deleted as entry 55, not as the first entry', () => {
+  it('an entry whose id is the text "55" is edited and deleted as entry 55, not as the first entry', async () => {
     storeDiary([first, { id: '55', name: '五五', text: '五五', date: NOW }]);
     showDiary();
     editCard(1, '五五改');
@@ -203,7 +206,7 @@ describe('diary: entries matched by what identifies them', () => {
     expect(diary()).toEqual([first, { id: '55', name: '五五改', text: '五五', date: NOW }]);
 
     editCard(1, '五五改');
-    confirmDelete();
+    await confirmDelete();
     expect(diary()).toEqual([first]);
   });
 
@@ -422,6 +425,7 @@ describe('settings centre and header', () => {
     ['full storage', () => fillStorage()],
     ['a read of the switch that throws', () => breakReads(isKey(`${P}_notice`))],
   ])('push switch with %s: the tap is refused and said so, the switch shows what is stored', async (_label, fault) => {
+    expectConsoleLine('error', '本地存储写入失败', [`${P}_notice`]);
     render(<Module46 config={{ name: 'module46', ...pushEntry }} />);
     fault();
     fireEvent.click(screen.getByRole('button'));
@@ -437,6 +441,7 @@ describe('settings centre and header', () => {
     ['full storage', () => fillStorage()],
     ['a refused write of the picture', () => breakWrites(isKey(`${P}_wechatIcon`))],
   ])('login with %s: neither name nor picture is stored, and the button stays', (_label, fault) => {
+    expectConsoleLine('error', '本地存储写入失败', [`${P}_wechatName`, `${P}_wechatIcon`]);
     render(<Header9 config={{ name: 'header9', isTitle: 1 }} />);
     fault();
     fireEvent.click(screen.getByRole('button', { name: '立即登陆' }));
@@ -447,6 +452,7 @@ describe('settings centre and header', () => {
   });
 
   it('logout that storage refuses: the user stays logged in, it says so, and the page stays', async () => {
+    expectConsoleLine('error', '本地存储写入失败', [`${P}_wechatName`, `${P}_wechatIcon`]);
     localStorage.setItem(`${P}_wechatName`, '小明');
     localStorage.setItem(`${P}_wechatIcon`, 'me.png');
     const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});

@@ -13,7 +13,6 @@ const WRITTEN = 1709865061000;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(WRITTEN + 1000);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const [key, text] of Object.entries({ ...fixture.expiringStore, ...fixture.plainTexts })) {
     localStorage.setItem(key, text);
   }

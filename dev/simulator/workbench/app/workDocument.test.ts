@@ -48,7 +48,6 @@ describe('the document as the page and the service read it', () => {
   };
 
   it('previews through the query page with exactly the document the page preparation reads', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const url = new URL(previewPath('/', sample), 'http://sim.local');
     expect(url.pathname).toBe('/');
     const prepared = await preparePage(Object.fromEntries(url.searchParams), {});

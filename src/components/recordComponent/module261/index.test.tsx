@@ -341,12 +341,15 @@ describe('module261 saving', () => {
 });
 
 describe('module261 deleting', () => {
-  function answerDelete(answer: '删除' | '取消') {
+  // The dialog hands the answer on through a promise: the updates it brings settle in an async act.
+  async function answerDelete(answer: '删除' | '取消') {
     fireEvent.click(deleteButton());
     settle();
     const dialog = screen.getByText(TEXTS.deleteQuestion).closest('.adm-center-popup-body, .adm-dialog-body') as HTMLElement;
     fireEvent.click(within(dialog).getByText(answer));
-    settle();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
   }
 
   function openForEdit(index: number) {
@@ -365,21 +368,21 @@ describe('module261 deleting', () => {
     expect(container.contains(dialog)).toBe(false);
   });
 
-  it('declining leaves the entry and the panel as they were', () => {
+  it('declining leaves the entry and the panel as they were', async () => {
     store([entry(1, '一', localTime(2024, 3, 1))]);
     show();
     openForEdit(0);
-    answerDelete('取消');
+    await answerDelete('取消');
     expect(stored()).toEqual([entry(1, '一', localTime(2024, 3, 1))]);
     expect(panelShown()).toBe(true);
     expect((screen.getByPlaceholderText('请输入主题') as HTMLInputElement).value).toBe('一');
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('confirming removes the entry; after the last one the list stays empty, with no new starting entry', () => {
+  it('confirming removes the entry; after the last one the list stays empty, with no new starting entry', async () => {
     const { unmount } = show();
     openForEdit(0);
-    answerDelete('删除');
+    await answerDelete('删除');
     expect(toast).toHaveBeenLastCalledWith({ text: TEXTS.deleted });
     expect(stored()).toEqual([]);
     expect(cards()).toHaveLength(0);
@@ -391,11 +394,11 @@ describe('module261 deleting', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('removes only the open entry and keeps the carousel on a card that still exists', () => {
+  it('removes only the open entry and keeps the carousel on a card that still exists', async () => {
     store([entry(1, '一', localTime(2024, 3, 1)), entry(2, '二', localTime(2024, 3, 2))]);
     show();
     openForEdit(1);
-    answerDelete('删除');
+    await answerDelete('删除');
     expect(stored()).toEqual([entry(1, '一', localTime(2024, 3, 1))]);
     expect(cardNames()).toEqual(['一']);
     expect(document.querySelector('.adm-swiper-slide-active')?.textContent).toContain('一');

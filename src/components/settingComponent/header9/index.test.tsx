@@ -6,6 +6,7 @@ import { dsbUtils } from '@/utils/dsbUtils';
 import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
 import settingsPage from '../../../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';
 import Header9, { BACK_ICON, BOTTOM_LIGHT, DEFAULTS } from './index';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 
 function resetDeviceContext() {
   AppInfo.mAppInfo = null;
@@ -30,7 +31,6 @@ const loginButton = () => screen.queryByRole('button', { name: '立即登陆' })
 
 beforeEach(() => {
   resetDeviceContext();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(uninstallHosts);
 
@@ -129,15 +129,18 @@ describe('header9 settings header', () => {
       expect(pictureOf(root)).toBe('https://x.example/a.png');
     });
 
-    it.each([['not json'], ['null'], ['"小红"']])('stores nothing and keeps the button for the answer %s', (answer) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    it.each([
+      ['not json', SyntaxError],
+      ['null', Error],
+      ['"小红"', Error],
+    ])('stores nothing and keeps the button for the answer %s', (answer, failure) => {
+      expectConsoleLine('error', '登陆结果无法解析', expect.any(failure));
       const host = hostOf('P1');
       draw({ isTitle: 1 });
       fireEvent.click(loginButton()!);
       expect(() => act(() => host.answerCallback('nyWechatLogin', answer))).not.toThrow();
       expect(localStorage.length).toBe(0);
       expect(loginButton()).not.toBeNull();
-      expect(error).toHaveBeenCalled();
     });
 
     it('does nothing visible without a host', () => {

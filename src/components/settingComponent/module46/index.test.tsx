@@ -32,7 +32,6 @@ beforeEach(() => {
   AppInfo.phead = null;
   AppInfo.adHead = null;
   AppInfo.cacheDecryptAndroidId = null;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   host = installHost('function', { getPheadString: JSON.stringify({ prdid: P, cversionname: '3.4.5' }) });
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { dsbUtils } from '@/utils/dsbUtils';
 import home from '../../../../documents/02242b725b0d45c39b58e44d2c09edec.json';
 import Header from './index';
 import styles from './header1.module.css';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 
 /**
  * The step service behind a fetch stub: each call takes the next reply (the last one repeats). A
@@ -27,6 +28,12 @@ function stepService(...replies: unknown[]) {
 }
 
 const steps = (userStep: unknown) => ({ success: true, code: 0, data: { userStep } });
+
+/** The console lines of a step request that fails with `error`. */
+function expectExchangeFailure(error: unknown): void {
+  expectConsoleLine('error', 'CATCH-ERROR:', error, expect.stringMatching(/\/tool-step-service\/api\/index$/), expect.anything());
+  expectConsoleLine('error', '网络繁忙，请稍后再试');
+}
 
 async function settle() {
   await act(async () => {
@@ -54,9 +61,6 @@ function hostCalls(name: 'onResume' | 'onNotifyWebMessage', ...args: unknown[]) 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(AppInfo, 'getHeader').mockReturnValue({ Authorization: '{}' });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   delete window.onResume;
   delete window.onNotifyWebMessage;
 });
@@ -109,16 +113,18 @@ describe('header1 step header', () => {
   });
 
   describe('a fetch that yields no count leaves the number and the footer line as they were', () => {
+    // A failed exchange also prints the request's CATCH-ERROR line and the busy line.
     it.each([
-      ['a network error', new TypeError('offline')],
-      ['an answer that is not JSON', '<html>busy</html>'],
-      ['a business failure', { success: false, code: 500, msg: 'busy' }],
-      ['a business failure in the result form', { result: { status: 0, errorcode: 3 } }],
-      ['a business failure that carries a count', { success: false, code: 1, userStep: 50 }],
-      ['data without a count', { success: true, code: 0, data: null }],
-      ['a count that is no number', steps('many')],
-      ['a negative count', steps(-5)],
-    ])('%s', async (_label, failure) => {
+      ['a network error', new TypeError('offline'), 'TypeError: offline'],
+      ['an answer that is not JSON', '<html>busy</html>', expect.stringMatching(/^SyntaxError: /)],
+      ['a business failure', { success: false, code: 500, msg: 'busy' }, null],
+      ['a business failure in the result form', { result: { status: 0, errorcode: 3 } }, null],
+      ['a business failure that carries a count', { success: false, code: 1, userStep: 50 }, null],
+      ['data without a count', { success: true, code: 0, data: null }, null],
+      ['a count that is no number', steps('many'), null],
+      ['a negative count', steps(-5), null],
+    ])('%s', async (_label, failure, caught) => {
+      if (caught) expectExchangeFailure(caught);
       stepService(steps(2000), failure, steps(2500));
       const block = await draw();
       expect(number(block)).toBe('2000');
@@ -130,6 +136,7 @@ describe('header1 step header', () => {
     });
 
     it('a time-out of the first fetch keeps 0 and the full target until a later fetch succeeds', async () => {
+      expectExchangeFailure('Error: request timeout');
       stepService('hang', steps(300));
       const block = await draw();
       await act(async () => {

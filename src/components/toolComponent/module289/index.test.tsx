@@ -7,6 +7,7 @@ import { dsbUtils } from '@/utils/dsbUtils';
 import { installHost, uninstallHosts } from '@/utils/bridgeTestKit';
 import { LaunchGuard } from '@/utils/launchGuard';
 import Module289, { DefaultConfig, TAP_MAX_MS } from './index';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 
 const PERMISSION_CALL = '{"type":"requestStepCountPermission","parmas":{}}';
 
@@ -236,9 +237,8 @@ describe('module289 taps', () => {
     window._dsbridge = () => {
       throw new Error('host gone');
     };
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleLine('error', '客户端调用失败', 'requestStepCountPermission', expect.objectContaining({ message: 'host gone' }));
     expect(() => fireEvent.click(draw({ isWeb: false, bridgeInfo: PERMISSION_CALL }))).not.toThrow();
-    expect(error).toHaveBeenCalled();
   });
 });
 
@@ -248,10 +248,10 @@ describe('module289 from a document of the page address', () => {
 
   it('sends a listed host call and refuses any other with a console line', () => {
     const host = installHost();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     fireEvent.click(draw({ isWeb: false, bridgeInfo: '{"type":"executePromoteDownload","parmas":{"url":"https://x.example/a.apk"}}' }));
     expect(host.calls).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('拒绝页面参数中的客户端操作', 'executePromoteDownload');
+    expect(console.warn).toHaveBeenCalledWith('拒绝页面参数中的客户端操作', 'executePromoteDownload');
+    expectConsoleLine('warn', '拒绝页面参数中的客户端操作', 'executePromoteDownload');
     document.body.innerHTML = '';
     fireEvent.click(draw({ isWeb: false, bridgeInfo: PERMISSION_CALL }));
     expect(host.calls.map((c) => c.method)).toEqual(['requestStepCountPermission']);
