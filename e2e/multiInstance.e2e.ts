@@ -40,6 +40,7 @@ interface Outcome {
   address: string;
   status: number;
   body: string;
+  cacheControl: string | null;
 }
 
 describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a load balancer', () => {
@@ -90,9 +91,9 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
             // A request that hangs is a failure of its own, not a test that runs out of time.
             signal: AbortSignal.timeout(20_000),
           });
-          outcomes.push({ address, status: response.status, body: await response.text() });
+          outcomes.push({ address, status: response.status, body: await response.text(), cacheControl: response.headers.get('cache-control') });
         } catch (error) {
-          outcomes.push({ address, status: 0, body: String(error) });
+          outcomes.push({ address, status: 0, body: String(error), cacheControl: null });
         }
         if (outcomes.length === STOP_AFTER && !stopped) {
           stopping.terminate();
@@ -109,6 +110,9 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
     // The pages by infoId carry the service's document, not the empty page of a failed call.
     const byInfoId = outcomes.filter((outcome) => outcome.address.startsWith('/?infoId='));
     expect(byInfoId.filter((outcome) => !outcome.body.includes('"name":"header1"'))).toEqual([]);
+    // Through the load balancer, as a CDN would see them: pages by infoId for no one to keep, shipped pages for a while.
+    const rules = new Set(outcomes.map((outcome) => `${outcome.address.startsWith('/?') ? 'by infoId' : 'shipped'}: ${outcome.cacheControl}`));
+    expect([...rules].sort()).toEqual(['by infoId: private, no-store', 'shipped: public, max-age=60, stale-while-revalidate=600']);
 
     // The stopped instance drained and exited cleanly, and the others took its share.
     expect(await stopped).toBe(0);

@@ -32,7 +32,6 @@ describe('response rules of the page server', () => {
   it.each([
     ['a shipped page', () => `/indexBuildLocal/${STEP_HOME}`, 200, SHIPPED],
     ['the query page', () => queryPage(STEP_HOME), 200, 'private, no-store'],
-    ['a page by infoId', () => `/?infoId=${STEP_HOME}`, 200, 'private, no-store'],
     ['the error page', () => '/?infos=%5B', 500, 'no-store'],
     ['the not-found page', () => '/no/such/page', 404, 'no-store'],
     ['an unknown shipped page', () => '/indexBuildLocal/0123', 404, 'no-store'],
