@@ -14,6 +14,8 @@ function file(name, value) {
   return target;
 }
 
+// Each run bundles the checker first: well within a second, but not on a machine under heavy load.
+const SPAWN_TIMEOUT_MS = 30_000;
 const check = (...args) => spawnSync('node', ['scripts/check.mjs', ...args], { cwd: root, encoding: 'utf8' });
 
 describe('npm run check', () => {
@@ -29,19 +31,19 @@ describe('npm run check', () => {
       '1 file: 1 error, 1 warning',
       '',
     ]);
-  });
+  }, SPAWN_TIMEOUT_MS);
 
-  it('passes warnings only, checks service answers with --service, and reports a file that is not JSON', () => {
+  it('passes warnings only', () => {
     const warned = file('warned.json', { pageInfo: {}, configs: [{ name: 'module11', heigth: 20 }] });
     expect(check(warned).status).toBe(0);
+  }, SPAWN_TIMEOUT_MS);
 
+  it('checks the file after --service as a service answer, and reports a file that is not JSON', () => {
     const answer = file('answer.json', { success: true, code: 0, data: { pageConfig: '{}', urlInfo: '[{' } });
-    const service = check('--service', answer);
-    expect(service.status).toBe(1);
-    expect(service.stdout).toMatch(/^ {2}data\.urlInfo: not JSON/m);
-
-    const broken = check(file('broken.json', '{"configs": ['));
-    expect(broken.status).toBe(1);
-    expect(broken.stdout).toMatch(/^ {2}\$: cannot be read as JSON/m);
-  });
+    const broken = file('broken.json', '{"configs": [');
+    const run = check('--service', answer, broken);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toMatch(/^ {2}data\.urlInfo: not JSON/m);
+    expect(run.stdout).toMatch(/^ {2}\$: cannot be read as JSON/m);
+  }, SPAWN_TIMEOUT_MS);
 });
