@@ -6,6 +6,7 @@
  *   npm run bench                      build, measure, write bench/results/latest.md
  *   npm run bench -- --no-build        measure the builds that are there
  *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
+ *   npm run bench -- --no-build --throughput-only      page-server throughput alone (bench/.cache/throughput.md)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,6 +33,8 @@ interface Options {
   seconds: number;
   connections: number;
   out: string;
+  /** Only the page-server throughput: no page loads, no Lighthouse. */
+  throughputOnly: boolean;
 }
 
 function options(argv: string[]): Options {
@@ -49,7 +52,9 @@ function options(argv: string[]): Options {
     runs: count('runs', '3'),
     seconds: count('seconds', '10'),
     connections: count('connections', '50'),
-    out: path.resolve(ROOT, value('out', 'bench/results/latest.md')),
+    // A partial run never stands in for the committed results.
+    out: path.resolve(ROOT, value('out', argv.includes('--throughput-only') ? 'bench/.cache/throughput.md' : 'bench/results/latest.md')),
+    throughputOnly: argv.includes('--throughput-only'),
   };
 }
 
@@ -198,7 +203,7 @@ async function main(): Promise<void> {
       { name: `page by infoId (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'info-id', url: `${pageServer}/?infoId=${QUERY_PAGE_DOCUMENT}`, pageLoad: false, throughput: true },
       { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
     ];
-    const loadedPages = targets.filter((t) => t.pageLoad);
+    const loadedPages = opts.throughputOnly ? [] : targets.filter((t) => t.pageLoad);
     const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
     const flags = chromiumFlags();
 
@@ -207,25 +212,27 @@ async function main(): Promise<void> {
     const lighthouse = new Map<Target, LighthouseFigures[]>(targets.map((t) => [t, []]));
     const rates = new Map<Target, Throughput[]>(targets.map((t) => [t, []]));
 
-    step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
-    const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
-    cleanups.push(() => meter.close());
-    for (let round = 1; round <= opts.runs; round++) {
-      for (const target of loadedPages) {
-        firstLoad.get(target)!.push(await servedFirstLoad(target.url));
-        bytes.get(target)!.push(await meter.measure(target.url));
+    if (loadedPages.length) {
+      step(`first-load JS and bytes until idle (${opts.runs} rounds)`);
+      const meter = await pageBytesMeter(chromiumPath, flags, hostScript);
+      cleanups.push(() => meter.close());
+      for (let round = 1; round <= opts.runs; round++) {
+        for (const target of loadedPages) {
+          firstLoad.get(target)!.push(await servedFirstLoad(target.url));
+          bytes.get(target)!.push(await meter.measure(target.url));
+        }
+        console.log(`round ${round} done`);
       }
-      console.log(`round ${round} done`);
-    }
-    await meter.close();
+      await meter.close();
 
-    step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
-    const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
-    for (let round = 1; round <= opts.runs; round++) {
-      for (const target of loadedPages) {
-        const figures = await runner.measure(target.url);
-        lighthouse.get(target)!.push(figures);
-        console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
+      step(`Lighthouse ${TOOL_VERSIONS.lighthouse}, mobile preset (${opts.runs} rounds)`);
+      const runner = await lighthouseRunner(toolsDir, chromiumPath, hostScript);
+      for (let round = 1; round <= opts.runs; round++) {
+        for (const target of loadedPages) {
+          const figures = await runner.measure(target.url);
+          lighthouse.get(target)!.push(figures);
+          console.log(`round ${round} ${target.name}: score ${figures.score}, LCP ${(figures.lcp / 1000).toFixed(2)} s`);
+        }
       }
     }
 

@@ -78,7 +78,7 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
   const lines = [
     '# Benchmark: shipped pages against an empty Next.js page',
     '',
-    `${facts.date}, commit ${facts.commit}. ${facts.machine}; Lighthouse CPU benchmark index ${Math.round(median(cpu))} (${Math.round(Math.min(...cpu))}–${Math.round(Math.max(...cpu))}, lower when busy). ${facts.method}. Took ${facts.minutes.toFixed(1)} min.`,
+    `${facts.date}, commit ${facts.commit}. ${facts.machine}${cpu.length ? `; Lighthouse CPU benchmark index ${Math.round(median(cpu))} (${Math.round(Math.min(...cpu))}–${Math.round(Math.max(...cpu))}, lower when busy)` : ''}. ${facts.method}. Took ${facts.minutes.toFixed(1)} min.`,
     '',
     '| page | first-load JS (gzip) | ×empty | bytes until idle (requests) | ×empty | score | FCP | ×empty | LCP | ×empty | TBT | CLS | req/s | ×empty |',
     '|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
@@ -108,8 +108,12 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
     lines.push(`Page by \`infoId\` (the same document from the configuration service, kept by the configuration cache): ${Math.round(byInfoId.m.rate)} req/s, **${(byInfoId.m.rate / shippedRate.m.rate).toFixed(2)}×** the shipped page.`, '');
   }
 
-  lines.push('Goals for every shipped page, from this run:', '', '| page | score ≥ 95 | CLS ≤ 0.02 | LCP ≤ 2× empty | first-load JS ≤ 1.10× empty |', '|---|---|---|---|---|');
-  for (const { row, m } of all.filter(({ row }) => row.kind === 'shipped')) {
+  // A run of the throughput alone has no page figures to hold against the goals.
+  const loadedShipped = all.filter(({ row }) => row.kind === 'shipped' && row.lighthouse.length);
+  if (loadedShipped.length) {
+    lines.push('Goals for every shipped page, from this run:', '', '| page | score ≥ 95 | CLS ≤ 0.02 | LCP ≤ 2× empty | first-load JS ≤ 1.10× empty |', '|---|---|---|---|---|');
+  }
+  for (const { row, m } of loadedShipped) {
     lines.push(`| ${row.name} | ${mark(m.score >= GOALS.score)} | ${mark(m.cls <= GOALS.cls)} | ${mark(m.lcp <= GOALS.lcpRatio * base.lcp)} | ${mark(m.firstLoadJs <= FIRST_LOAD_JS_BUDGET * base.firstLoadJs)} |`);
   }
   if (query) lines.push('', `Query page at least ${GOALS.queryRateRatio}× the shipped page's rate: ${mark(queryRatio >= GOALS.queryRateRatio)}.`);

@@ -12,11 +12,13 @@ import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+const distDir = '.next';
 const { applyBuiltConfig } = await evaluateTs('src/server/builtConfig.ts');
-const conf = applyBuiltConfig(root, '.next');
+const conf = applyBuiltConfig(root, distDir);
 const { runPageServer } = await evaluateTs('src/server/main.ts');
 await runPageServer({
   dir: root,
+  distDir,
   argv: process.argv.slice(2),
   env: process.env,
   createApp: ({ hostname, port }) => next({ dev: false, dir: root, hostname, port, quiet: true, conf }),

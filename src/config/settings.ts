@@ -397,3 +397,8 @@ export const CONFIG_CACHE_ENTRIES: number = numberSetting(process.env.CONFIG_CAC
  */
 export const CDN_PAGE_MAX_AGE_S: number = numberSetting(process.env.CDN_PAGE_MAX_AGE_S, 60);
 export const CDN_PAGE_STALE_WHILE_REVALIDATE_S: number = numberSetting(process.env.CDN_PAGE_STALE_WHILE_REVALIDATE_S, 600);
+/**
+ * The page server draws the query page from a template of the framework's own page file, made
+ * when it starts; "0" leaves every query page to the framework.
+ */
+export const QUERY_PAGE_TEMPLATE: boolean = process.env.QUERY_PAGE_TEMPLATE !== '0';

@@ -1,9 +1,10 @@
-import type { GetServerSideProps } from 'next';
+import type { GetServerSideProps, GetServerSidePropsResult } from 'next';
 import dynamic from 'next/dynamic';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { PageDocument } from '@/runtime/pageDocument';
 import { PageView } from '@/runtime/PageView';
 import { preparePage, type PageRequestHeaders } from '@/runtime/preparePage';
+import { takePreparedAnswer } from '@/runtime/preparedAnswer';
 import { serverQuery } from '@/runtime/serverQuery';
 import { toStatusError } from '@/runtime/statusError';
 
@@ -36,6 +37,12 @@ function dropQueryFromPageData(query: Record<string, unknown>): void {
 }
 
 export const getServerSideProps: GetServerSideProps<ServerPageProps> = async ({ query, req, res }) => {
+  // The page server may have prepared this request already: it draws pages, the framework draws errors.
+  const prepared = takePreparedAnswer<GetServerSidePropsResult<ServerPageProps>>(req);
+  if (prepared) {
+    dropQueryFromPageData(query);
+    return prepared;
+  }
   try {
     return { props: await preparePage(serverQuery(req) ?? query, headerTexts(req.headers)) };
   } catch (error) {

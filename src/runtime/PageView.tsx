@@ -5,7 +5,7 @@ import { DocumentOrigin } from '@/utils/documentOrigin';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
-import { bodyBackgroundRule } from './frameStyle';
+import { bodyBackgroundRule, pageTitle } from './frameStyle';
 import type { PageDocument } from './pageDocument';
 import { DynamicComponents } from './registry';
 import styles from './PageView.module.css';
@@ -40,7 +40,7 @@ export function PageView(props: PageDocument) {
   return (
     <>
       <Head>
-        <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
+        <title>{pageTitle(pageInfo)}</title>
         <style id="page-background" dangerouslySetInnerHTML={{ __html: bodyBackgroundRule(pageInfo) }} />
       </Head>
       <div className={styles.page} data-page-container="">

@@ -14,3 +14,8 @@ export function pageBackground(pageInfo: PageInfo | undefined): string {
 export function bodyBackgroundRule(pageInfo: PageInfo | undefined): string {
   return `body{background-color:${pageBackground(pageInfo)}}`;
 }
+
+/** The document title: the page's title text, else none. */
+export function pageTitle(pageInfo: PageInfo | undefined): string {
+  return typeof pageInfo?.title === 'string' ? pageInfo.title : '';
+}

@@ -61,6 +61,30 @@ function siteFiles(manifest: ModuleManifest, site: RegExp): readonly string[] {
   return key ? manifest[key].files : [];
 }
 
+interface ManifestIndex {
+  byName: Map<string, readonly string[]>;
+  adStart: readonly string[];
+  tagCheck: readonly string[];
+  monitor: readonly string[];
+}
+
+// A build's manifest is read once and never changes, so it is indexed once, not per page drawn.
+const indexes = new WeakMap<ModuleManifest, ManifestIndex>();
+
+function manifestIndex(manifest: ModuleManifest): ManifestIndex {
+  let index = indexes.get(manifest);
+  if (!index) {
+    index = {
+      byName: moduleChunkFiles(manifest),
+      adStart: siteFiles(manifest, AD_START_SITE),
+      tagCheck: siteFiles(manifest, TAG_CHECK_SITE),
+      monitor: siteFiles(manifest, MONITOR_SITE),
+    };
+    indexes.set(manifest, index);
+  }
+  return index;
+}
+
 const entries = (document: Partial<PageDocument>): ModuleConfig[] =>
   Array.isArray(document.configs) ? document.configs.filter((entry) => entry && typeof entry === 'object') : [];
 
@@ -69,15 +93,15 @@ const entries = (document: Partial<PageDocument>): ModuleConfig[] =>
  * its document lists, then the ad slot's start-up, then the monitoring client. In document order, each file once.
  */
 export function pageChunkFiles(document: Partial<PageDocument>, manifest: ModuleManifest): string[] {
-  const byName = moduleChunkFiles(manifest);
+  const index = manifestIndex(manifest);
   const files = new Set<string>();
   for (const entry of entries(document)) {
     const name = typeof entry.name === 'string' ? entry.name : '';
-    for (const file of byName.get(name) ?? []) files.add(file);
+    for (const file of index.byName.get(name) ?? []) files.add(file);
   }
   const hasPosition = document.position !== null && document.position !== undefined;
-  for (const file of siteFiles(manifest, hasPosition ? AD_START_SITE : TAG_CHECK_SITE)) files.add(file);
-  for (const file of siteFiles(manifest, MONITOR_SITE)) files.add(file);
+  for (const file of hasPosition ? index.adStart : index.tagCheck) files.add(file);
+  for (const file of index.monitor) files.add(file);
   return [...files];
 }
 
@@ -108,4 +132,20 @@ export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleMa
     if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });
   }
   return hints;
+}
+
+/** Where a hint goes in the page file: the picture in the head, the module chunks after the page's own scripts. */
+export type HintPart = 'picture' | 'chunks';
+
+/** A page file's hints by the part they go in, for page data of any kind (none for the error and not-found pages). */
+export function hintParts(pageProps: unknown, manifest: ModuleManifest, assetPrefix: string): Record<HintPart, PreloadHint[]> {
+  const parts: Record<HintPart, PreloadHint[]> = { picture: [], chunks: [] };
+  if (!pageProps || typeof pageProps !== 'object' || !('configs' in pageProps)) return parts;
+  for (const hint of pagePreloads(pageProps as Partial<PageDocument>, manifest, assetPrefix)) parts[hint.as === 'image' ? 'picture' : 'chunks'].push(hint);
+  return parts;
+}
+
+/** A hint's link attributes, in the order the page file writes them. */
+export function preloadLinkProps(hint: PreloadHint) {
+  return { rel: 'preload', href: hint.href, as: hint.as, fetchPriority: hint.fetchPriority, type: hint.type } as const;
 }

@@ -26,11 +26,17 @@ export function serverQuery(req: IncomingMessage): PageQuery | undefined {
   return (req as WithServerQuery)[SERVER_QUERY];
 }
 
-/** For the page server: takes the query off a query-page request and keeps it beside it. */
-export function moveQueryAside(req: IncomingMessage): void {
+/** For the page server: the query of a query-page request, parsed on first use and kept beside it. */
+export function readQuery(req: IncomingMessage): PageQuery | undefined {
+  const kept = serverQuery(req);
+  if (kept) return kept;
   const url = req.url ?? '/';
   const at = url.indexOf('?');
-  if (at === -1 || url.slice(0, at) !== '/') return;
-  (req as WithServerQuery)[SERVER_QUERY] = parsePageQuery(url.slice(at + 1));
-  req.url = '/';
+  if (at === -1 || url.slice(0, at) !== '/') return undefined;
+  return ((req as WithServerQuery)[SERVER_QUERY] = parsePageQuery(url.slice(at + 1)));
+}
+
+/** For the page server: takes the query off a query-page request and keeps it beside it. */
+export function moveQueryAside(req: IncomingMessage): void {
+  if (readQuery(req)) req.url = '/';
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { readQuery } from '@/runtime/serverQuery';
 
 /** One finished answer, as it can be sent again. */
 export interface CachedAnswer {
@@ -20,7 +21,8 @@ export function queryPageKey(req: IncomingMessage): string | null {
   if (req.method !== 'GET') return null;
   const url = req.url ?? '/';
   if (!url.startsWith('/?')) return null;
-  if (new URLSearchParams(url.slice(2)).get('infoId')) return null;
+  const infoId = readQuery(req)?.infoId;
+  if (Array.isArray(infoId) ? infoId[0] : infoId) return null;
   const h = req.headers;
   return [url, h.authorization ?? '', h.phead ?? '', h['user-agent'] ?? '', h['accept-encoding'] ?? ''].join('\u0000');
 }

@@ -12,6 +12,8 @@ export interface FrameworkApp {
 export interface PageServerCommand {
   /** The project folder (source checkout) or the standalone folder. */
   dir: string;
+  /** The framework's build folder inside it (`.next`). */
+  distDir: string;
   argv: readonly string[];
   env: Readonly<Record<string, string | undefined>>;
   createApp(address: { hostname: string; port: number }): FrameworkApp;
@@ -43,7 +45,12 @@ export function publicEntries(dir: string): string[] {
 export async function runPageServer(command: PageServerCommand): Promise<void> {
   const { port, hostname } = listenAddress(command.argv, command.env);
   const app = command.createApp({ hostname: hostname ?? 'localhost', port });
-  const pages = createPageServer({ handle: app.getRequestHandler(), publicEntries: publicEntries(command.dir) });
+  const pages = createPageServer({
+    handle: app.getRequestHandler(),
+    publicEntries: publicEntries(command.dir),
+    // The query page is drawn from a template of the framework's page file in this build.
+    buildDir: path.join(command.dir, command.distDir),
+  });
 
   let stopping: Promise<void> | null = null;
   const stop = () => {
@@ -62,6 +69,6 @@ export async function runPageServer(command: PageServerCommand): Promise<void> {
       resolve();
     });
   });
-  pages.ready();
+  void pages.ready();
   console.log(`page server on http://${hostname ?? 'localhost'}:${port}`);
 }

@@ -96,4 +96,21 @@ describe('page server answers', () => {
     await drained;
     expect(pages.server.listening).toBe(false);
   });
+
+  it('leaves the query page to the framework when no template can be made from the build', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = createPageServer({ handle, buildDir: '/no/such/build', queryTemplate: true });
+    await new Promise<void>((resolve) => other.server.listen(0, '127.0.0.1', resolve));
+    try {
+      await other.ready();
+      expect(logged.mock.calls[0]?.[0]).toMatch(/drawn by the framework, without a template/);
+      const address = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}/?infos=%5B%5D`;
+      expect(await (await fetch(address)).text()).toBe('<p>1</p>');
+      expect(seen).toEqual([{ url: '/', query: { infos: '[]' } }]);
+    } finally {
+      logged.mockRestore();
+      other.server.closeAllConnections();
+      await new Promise<void>((resolve) => other.server.close(() => resolve()));
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import {
   PAGE_SERVER_DRAIN_MS,
@@ -5,16 +6,23 @@ import {
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
+  QUERY_PAGE_TEMPLATE,
 } from '@/config/settings';
 import { securityHeaders } from '@/config/securityHeaders';
 import { moveQueryAside } from '@/runtime/serverQuery';
 import { logText } from '@/utils/logText';
 import { AnswerCache, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
 import { applyCacheRule, cacheRule } from './cacheRules';
+import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
+import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
+import { loadQueryPageBuild } from './queryPageBuild';
 
 /** Liveness: the process answers. Readiness: it takes page requests (not while starting or draining). */
 export const HEALTH_PATH = '/healthz';
 export const READY_PATH = '/readyz';
+
+/** Written once the query page is drawn from its template. */
+export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -29,12 +37,23 @@ export interface PageServerOptions {
   drainMs?: number;
   /** Top-level names of the public folder, whose files a CDN may keep for a while. */
   publicEntries?: readonly string[];
+  /**
+   * The framework's build folder. With it, the query page is drawn from a template of the
+   * framework's own page file once the server is ready (see fastQueryPage); without it, or until
+   * then, by the framework.
+   */
+  buildDir?: string;
+  /** Whether the query page is drawn from the template (the setting QUERY_PAGE_TEMPLATE by default). */
+  queryTemplate?: boolean;
 }
 
 export interface PageServer {
   server: http.Server;
-  /** Takes page requests from now on (readiness turns true). */
-  ready(): void;
+  /**
+   * Takes page requests from now on (readiness turns true). Resolves once the query page's template
+   * is made, or given up (the framework then draws that page).
+   */
+  ready(): Promise<void>;
   /** Stops taking connections, lets requests in flight finish, then closes; resolves when closed. */
   drain(): Promise<void>;
 }
@@ -54,6 +73,10 @@ export function createPageServer(options: PageServerOptions): PageServer {
   const headers = securityHeaders();
   let isReady = false;
   let draining = false;
+  let fastQueryPage: FastQueryPage | null = null;
+  let templateMade: Promise<void> | null = null;
+  // Marks the server's own requests for the framework's answers, which go past the cache and the template.
+  const probeToken = randomBytes(16).toString('hex');
 
   function health(res: ServerResponse, ok: boolean): void {
     for (const { key, value } of headers) res.setHeader(key, value);
@@ -78,27 +101,57 @@ export function createPageServer(options: PageServerOptions): PageServer {
       const method = req.method ?? 'GET';
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
-      const key = queryPageKey(req);
+      const probe = req.headers[PROBE_HEADER] === probeToken;
+      const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
       if (key) recordAnswer(res, (answer) => KEPT_STATUSES.has(answer.status) && answers.set(key, answer));
       // The query is parsed here once; the framework routes the bare path.
       moveQueryAside(req);
-      options.handle(req, res).catch((error: unknown) => {
-        console.error('page server:', logText(error));
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
+      if (route === '/' && fastQueryPage && !probe) return void serveQueryPage(fastQueryPage, req, res);
+      handOn(req, res);
     },
   );
   // A connection that goes silent while its answer is pending or being read is dropped too.
   server.setTimeout(requestTimeout);
+
+  function handOn(req: IncomingMessage, res: ServerResponse): void {
+    options.handle(req, res).catch((error: unknown) => {
+      console.error('page server:', logText(error));
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  }
+
+  async function serveQueryPage(page: FastQueryPage, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      if (await page.serve(req, res)) return;
+    } catch (error) {
+      console.error('page server: query page:', logText(error));
+      if (res.headersSent) return void res.end();
+    }
+    handOn(req, res);
+  }
+
+  function makeTemplate(buildDir: string): Promise<void> {
+    return loadQueryPageBuild(buildDir)
+      .then((build) => makeFastQueryPage(build, frameworkProbe(server, probeToken, requestTimeout)))
+      .then(
+        (page) => {
+          fastQueryPage = page;
+          console.log(QUERY_TEMPLATE_LINE);
+        },
+        (error: unknown) => console.error('page server: the query page is drawn by the framework, without a template:', logText(error)),
+      );
+  }
 
   let closed: Promise<void> | null = null;
   return {
     server,
     ready() {
       isReady = true;
+      templateMade ??= options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : Promise.resolve();
+      return templateMade;
     },
     drain() {
       if (closed) return closed;

@@ -20,6 +20,7 @@ const conf = applyBuiltConfig(dir, __PAGE_SERVER_DIST_DIR__);
 const { runPageServer } = await import('./main');
 await runPageServer({
   dir,
+  distDir: __PAGE_SERVER_DIST_DIR__,
   argv: process.argv.slice(2),
   env: process.env,
   createApp: ({ hostname, port }) => next({ dev: false, dir, hostname, port, quiet: true, conf }),

@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { ComponentType, ReactNode } from 'react';
+import type { ModuleManifest } from '@/runtime/preloadHints';
+import type { PageQuery } from '@/runtime/preparePage';
+
+/** What the query page's preparation is called with: the framework's context, as far as the page reads it. */
+export interface PrepareContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  query: PageQuery;
+  resolvedUrl: string;
+}
+
+/**
+ * The query page as the build made it, drawn the way the framework draws it. Everything comes from
+ * the build folder and from the framework's own packages beside it, so the page code, React and the
+ * framework's helpers are the very instances the framework itself runs.
+ */
+export interface QueryPageBuild {
+  /** The page's own preparation (its getServerSideProps). */
+  prepare(context: PrepareContext): Promise<unknown>;
+  /** The page's first drawing inside the framework's root element, for these page props. */
+  renderBody(pageProps: object): string;
+  /** Link elements with these attributes, in order. */
+  renderLinks(links: readonly object[]): string;
+  /** Text as the renderer writes it into an element. */
+  renderText(text: string): string;
+  /** JSON that can stand inside a script element, as the framework writes its page data. */
+  htmlJson(value: unknown): string;
+  /** The framework's entity tag of an answer body. */
+  etag(body: string): string;
+  /** The build's record of the chunks each dynamic import fetches. */
+  manifest: ModuleManifest;
+}
+
+type Element = ReactNode;
+interface ReactRuntime {
+  createElement(type: unknown, props?: object | null, ...children: Element[]): Element;
+  Fragment: unknown;
+}
+interface PageModule {
+  default: ComponentType<object>;
+  getServerSideProps?: (context: PrepareContext) => Promise<unknown>;
+  routeModule?: { components?: { App?: ComponentType<object> } };
+}
+
+/** The route's built module: the page, its preparation and the application shell it is drawn in. */
+export async function loadQueryPageBuild(buildDir: string): Promise<QueryPageBuild> {
+  const pageFile = path.join(buildDir, 'server', 'pages', 'index.js');
+  // Resolved from the page's own file, as the page's imports are: the same React, the same framework.
+  const load = createRequire(pageFile);
+  const page = (await (load(pageFile) as Promise<PageModule> | PageModule)) as PageModule;
+  const App = page.routeModule?.components?.App;
+  const prepare = page.getServerSideProps;
+  if (typeof page.default !== 'function' || typeof App !== 'function' || typeof prepare !== 'function') {
+    throw new Error(`${pageFile} is not a page with a preparation and an application shell`);
+  }
+  const React = load('react') as ReactRuntime;
+  const { renderToString } = load('react-dom/server.edge') as { renderToString(node: Element): string };
+  const { htmlEscapeJsonString } = load('next/dist/shared/lib/htmlescape') as { htmlEscapeJsonString(json: string): string };
+  const { generateETag } = load('next/dist/server/lib/etag') as { generateETag(payload: string): string };
+  const manifest = JSON.parse(readFileSync(path.join(buildDir, 'react-loadable-manifest.json'), 'utf8')) as ModuleManifest;
+
+  const h = React.createElement;
+  const Noop = () => null;
+  return {
+    prepare: (context) => prepare(context),
+    renderBody(pageProps) {
+      // The framework's wrapping, down to the empty siblings it puts beside the page so that ids
+      // made during drawing match those of the browser's.
+      const app = h(App, { Component: page.default, pageProps });
+      return renderToString(h('div', { id: '__next' }, h(React.Fragment, null, h(Noop), h(React.Fragment, null, app, h(Noop)))));
+    },
+    renderLinks: (links) => renderToString(h(React.Fragment, null, ...links.map((props, i) => h('link', { key: i, ...props })))),
+    renderText: (text) => renderToString(text),
+    htmlJson: (value) => htmlEscapeJsonString(JSON.stringify(value)),
+    etag: generateETag,
+    manifest,
+  };
+}
