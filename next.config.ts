@@ -4,21 +4,26 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifestDefinition, unsetEnvOnClient, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
+import { buildDirs } from './scripts/lib/buildDirs';
 
-// Two builds share this file: the page server (default) and the offline package (PACKAGE_BUILD=1),
-// whose pages are opened from disk and find their assets one folder above the page file. A package
-// for the local environment is built in a folder of its own (PACKAGE_BUILD_DIR).
-const isPackage = process.env.PACKAGE_BUILD === '1';
-const packageBuildDir = process.env.PACKAGE_BUILD_DIR || '.next-package';
+// Three builds share this file: the page server (default), the offline package (PACKAGE_BUILD=1) and
+// the same package made for the local environment (PACKAGE_BUILD=local, with LOCAL). The packages'
+// pages are opened from disk and find their assets one folder above the page file. Each build has a
+// folder of its own, in the folder set that BUILD_SET picks (the tests' builds never replace what
+// `npm start` serves).
+const packageBuild = process.env.PACKAGE_BUILD;
+const isPackage = packageBuild === '1' || packageBuild === 'local';
+const dirs = buildDirs();
+const distDir = packageBuild === 'local' ? dirs.localPackageBuild : isPackage ? dirs.packageBuild : dirs.pageServer;
 
 // The error page reports on its own origin; a local page server hands those reports to the local backend.
 const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
 
 const nextConfig: NextConfig = {
   reactStrictMode: true,
-  distDir: isPackage ? packageBuildDir : '.next',
+  distDir,
   // The page server ships as a self-contained folder (<distDir>/standalone, finished by
-  // scripts/standalone.mjs); the offline package is plain files.
+  // scripts/standalone.mjs); the offline packages are plain files.
   output: isPackage ? undefined : 'standalone',
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
@@ -39,7 +44,7 @@ const nextConfig: NextConfig = {
     }
     return config;
   },
-  // Recorded with the build (.next/required-server-files.json), so that `npm start` and the browser
+  // Recorded with the build (<distDir>/required-server-files.json), so that `npm start` and the browser
   // tests can tell whether a build is made for the local environment and which backend it reaches.
   env: {
     SERV_ENV: process.env.SERV_ENV ?? '',

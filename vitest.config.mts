@@ -10,6 +10,10 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // A first import of the kit's components takes seconds on a busy machine. Timers are faked, so
+    // a long limit hides no slowness of the code; it only keeps a loaded machine from failing a run.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     // Tests that read the local clock run a second time under a zone with daylight saving time.
     // That project does not extend this one: extending would add this include list to its own.
     projects: [
@@ -31,6 +35,8 @@ export default defineConfig({
           setupFiles: ['./vitest.setup.ts'],
           env: { TZ: 'Europe/Berlin' },
           restoreMocks: true,
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -4,6 +4,11 @@ import path from 'node:path';
 // Browser tests: real Chromium (playwright-core) and WebKit (WebKitWebDriver) against the offline
 // package opened from disk and against the page server, with the simulated host injected before
 // any page script.
+
+// Their own builds (`.next-test`, `dist/package-test`), also when run on their own: never the ones
+// `npm start` serves. The global setup and the test workers inherit the setting.
+process.env.BUILD_SET ||= 'test';
+
 export default defineConfig({
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {
@@ -12,6 +17,6 @@ export default defineConfig({
     globalSetup: ['./e2e/support/globalSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 120_000,
-    env: { TZ: 'Asia/Shanghai' },
+    env: { TZ: 'Asia/Shanghai', BUILD_SET: process.env.BUILD_SET },
   },
 });

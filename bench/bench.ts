@@ -17,8 +17,8 @@ import { startLocalBackend } from '../dev/servers';
 import { listDocuments, readDocument } from '../dev/backend/documents';
 import { backendPort, builtBackendOrigin } from '../e2e/support/backendOrigin';
 import { findChromium } from '../e2e/support/chromium';
-import startPageServer from '../e2e/support/globalSetup';
-import { ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
+import { startPageServer } from '../e2e/support/globalSetup';
+import { PAGE_SERVER_BUILD, ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
 import { buildEmptyPage } from './emptyPage';
 import { firstLoadSize } from './firstLoad';
 import { chromiumFlags, lighthouseRunner, type LighthouseFigures } from './lighthouse';
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     if (built) process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = built;
   }
   step('empty page build');
-  const empty = buildEmptyPage(ROOT);
+  const empty = buildEmptyPage(ROOT, { projectBuildDir: PAGE_SERVER_BUILD });
   const cleanups: Array<() => unknown> = [() => empty.remove()];
   const cleanUp = async () => {
     for (const cleanup of cleanups.reverse()) {
@@ -181,7 +181,7 @@ async function main(): Promise<void> {
 
     step('servers');
     // The page server starts exactly as the browser tests start it, and settles the backend origin.
-    const stopPageServer = await startPageServer();
+    const stopPageServer = await startPageServer({ withPackage: false });
     cleanups.push(stopPageServer);
     const pageServer = process.env.E2E_SERVER_URL;
     if (!pageServer) throw new Error('the page server did not tell its address');

@@ -35,9 +35,8 @@ interface ProjectBuild {
   bundler: 'turbopack' | 'webpack';
 }
 
-/** What the project's page server build (`.next`) was made with. */
-export function projectBuild(root: string): ProjectBuild {
-  const buildDir = path.join(root, '.next');
+/** What the project's page server build (`buildDir`, `.next` unless told) was made with. */
+export function projectBuild(root: string, buildDir = path.join(root, '.next')): ProjectBuild {
   const file = path.join(buildDir, 'required-server-files.json');
   if (!existsSync(file)) throw new Error(`no page server build in ${buildDir}: run \`LOCAL=1 npx next build\` first`);
   const config = (JSON.parse(readFileSync(file, 'utf8')) as { config: Record<string, unknown> }).config;
@@ -50,8 +49,8 @@ export function projectBuild(root: string): ProjectBuild {
   return { settings, bundler };
 }
 
-export function buildEmptyPage(root: string, options: { quiet?: boolean } = {}): EmptyPage {
-  const { settings, bundler } = projectBuild(root);
+export function buildEmptyPage(root: string, options: { quiet?: boolean; projectBuildDir?: string } = {}): EmptyPage {
+  const { settings, bundler } = projectBuild(root, options.projectBuildDir);
   const parent = path.join(root, 'dist');
   mkdirSync(parent, { recursive: true });
   const dir = mkdtempSync(path.join(parent, 'empty-page-'));

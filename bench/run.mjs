@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Benchmarks build into folders of their own (`.next-bench`): never what `npm start` serves.
+process.env.BUILD_SET ||= 'bench';
 const entry = process.argv[2];
 if (!entry) {
   console.error('usage: node bench/run.mjs <benchmark.ts> [args]');

@@ -3,16 +3,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localPackageBuildDir, localPackageReady } from './localPackage';
+import { localPackageDirs, localPackageReady, type LocalPackageDirs } from './localPackage';
 
 const ORIGIN = 'http://localhost:3001';
 let root = '';
 
 /** A package folder and its build folder as scripts/package.mjs leaves them. */
-function lay(options: { buildId?: string; packageId?: string | null; env?: Record<string, string> | null; pages?: boolean }): string {
+function lay(options: { buildId?: string; packageId?: string | null; env?: Record<string, string> | null; pages?: boolean }): LocalPackageDirs {
   root = mkdtempSync(path.join(os.tmpdir(), 'local-package-'));
-  const outDir = path.join(root, 'dist', 'local-package');
-  const buildDir = localPackageBuildDir(root, outDir);
+  const dirs = localPackageDirs(root, '');
+  const { packageDir: outDir, buildDir } = dirs;
   mkdirSync(buildDir, { recursive: true });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(path.join(buildDir, 'BUILD_ID'), options.buildId ?? 'b1');
@@ -21,7 +21,7 @@ function lay(options: { buildId?: string; packageId?: string | null; env?: Recor
     writeFileSync(path.join(buildDir, 'required-server-files.json'), JSON.stringify({ config: { env: options.env ?? { LOCAL: '1', NEXT_PUBLIC_LOCAL_API_ORIGIN: ORIGIN } } }));
   }
   if (options.pages !== false) mkdirSync(path.join(outDir, 'indexBuildLocal'));
-  return outDir;
+  return dirs;
 }
 
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -36,7 +36,6 @@ describe('localPackageReady', () => {
     ['a build made without LOCAL', { env: { LOCAL: '', NEXT_PUBLIC_LOCAL_API_ORIGIN: ORIGIN } }, false],
     ['a build made for another backend', { env: { LOCAL: '1', NEXT_PUBLIC_LOCAL_API_ORIGIN: 'http://localhost:45000' } }, false],
   ])('%s', (_, options, ready) => {
-    const outDir = lay(options);
-    expect(localPackageReady(root, outDir, ORIGIN)).toBe(ready);
+    expect(localPackageReady(lay(options), ORIGIN)).toBe(ready);
   });
 });

@@ -2,10 +2,10 @@ import path from 'node:path';
 import { LOCAL_BACKEND_PORT, LOCAL_PAGE_SERVER_PORT, LOCAL_SIMULATOR_PORT } from '@/config/settings';
 import { listDocuments } from './backend/documents';
 import { createBackend, listen, type RunningServer } from './backend/server';
-import { LOCAL_PACKAGE_DIR } from './localPackage';
+import { localPackageDirs } from './localPackage';
 import { createSimulator } from './simulator/server';
 
-export { LOCAL_PACKAGE_DIR, localPackageReady } from './localPackage';
+export { localPackageDirs, localPackageReady } from './localPackage';
 
 /**
  * The local backend and the simulator: what `npm start` runs beside the page server, and what the
@@ -62,7 +62,7 @@ export interface SimulatorServerOptions {
   port?: number;
   host?: string;
   queryPagePath?: string;
-  /** The local package the simulator serves as files; LOCAL_PACKAGE_DIR below the root unless told. */
+  /** The local package the simulator serves as files; that of BUILD_SET below the root unless told. */
   packageDir?: string;
 }
 
@@ -72,7 +72,7 @@ export async function startSimulator(options: SimulatorServerOptions): Promise<R
     pageServer: options.pageServer,
     backend: options.backend,
     queryPagePath: options.queryPagePath ?? QUERY_PAGE_PATH,
-    packageDir: options.packageDir ?? path.join(options.root, LOCAL_PACKAGE_DIR),
+    packageDir: options.packageDir ?? localPackageDirs(options.root).packageDir,
   });
   return listen(simulator.handle, options.port ?? LOCAL_SIMULATOR_PORT, options.host ?? '127.0.0.1');
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_LOAD_JS_LIMIT } from '../bench/budgets';
 import { buildEmptyPage, builtAsset, type EmptyPage } from '../bench/emptyPage';
 import { firstLoadScripts, firstLoadSize } from '../bench/firstLoad';
-import { PACKAGE_DIR, ROOT } from './support/paths';
+import { PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './support/paths';
 
 // Byte sizes are stable from build to build, so the first-load budget is checked here; timings
 // are left to `npm run bench`.
@@ -24,7 +24,7 @@ describe('first-load JS budget', () => {
   let emptyBytes = 0;
 
   beforeAll(async () => {
-    empty = buildEmptyPage(ROOT, { quiet: true });
+    empty = buildEmptyPage(ROOT, { quiet: true, projectBuildDir: PAGE_SERVER_BUILD });
     const html = readFileSync(empty.htmlFile, 'utf8');
     emptyBytes = (await firstLoadSize(html, (src) => builtAsset(empty.buildDir, path.join(empty.dir, 'public'), src))).gzipBytes;
   });
@@ -36,7 +36,7 @@ describe('first-load JS budget', () => {
 
   const pageFiles = shipped.flatMap((infoId) => [
     { build: 'offline package', infoId, file: path.join(PACKAGE_DIR, 'indexBuildLocal', `${infoId}.html`), load: (file: string) => (src: string) => readFileSync(path.resolve(path.dirname(file), decodeURIComponent(src))) },
-    { build: 'page server', infoId, file: path.join(ROOT, '.next', 'server', 'pages', 'indexBuildLocal', `${infoId}.html`), load: () => (src: string) => builtAsset(path.join(ROOT, '.next'), path.join(ROOT, 'public'), src) },
+    { build: 'page server', infoId, file: path.join(PAGE_SERVER_BUILD, 'server', 'pages', 'indexBuildLocal', `${infoId}.html`), load: () => (src: string) => builtAsset(PAGE_SERVER_BUILD, path.join(ROOT, 'public'), src) },
   ]);
 
   it('the empty page runs the framework and nothing else', () => {

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPage } from './support/browser';
-import { PACKAGE_DIR, packagePageUrl, ROOT, serverUrl } from './support/paths';
+import { PACKAGE_DIR, PAGE_SERVER_BUILD, packagePageUrl, ROOT, serverUrl } from './support/paths';
 
 afterAll(closeBrowser);
 
@@ -22,9 +22,9 @@ function queryPage(infoId: string): string {
 }
 
 describe('response rules of the page server', () => {
-  const buildId = () => readFileSync(path.join(ROOT, '.next', 'BUILD_ID'), 'utf8').trim();
+  const buildId = () => readFileSync(path.join(PAGE_SERVER_BUILD, 'BUILD_ID'), 'utf8').trim();
   const firstChunk = () => {
-    const html = readFileSync(path.join(ROOT, '.next', 'server', 'pages', 'indexBuildLocal', `${STEP_HOME}.html`), 'utf8');
+    const html = readFileSync(path.join(PAGE_SERVER_BUILD, 'server', 'pages', 'indexBuildLocal', `${STEP_HOME}.html`), 'utf8');
     return /src="(\/_next\/static\/chunks\/[^"]+\.js)"/.exec(html)![1];
   };
 

@@ -4,7 +4,7 @@ import type { RunningServer } from '../dev/backend/server';
 import { startLocalBackend, startSimulator, type LocalBackend } from '../dev/servers';
 import { DEBUG_AD_HEAD, DEBUG_PHEAD } from '../src/config/settings';
 import { closeBrowser, getBrowser, openPage } from './support/browser';
-import { localPackagePageUrl, ROOT, serverUrl, TEST_LOCAL_PACKAGE_DIR } from './support/paths';
+import { LOCAL_PACKAGE, localPackagePageUrl, ROOT, serverUrl } from './support/paths';
 
 // The simulator as a developer uses it: the simulator page around the page server's pages, the
 // local backend behind them, driven through the simulator's own controls.
@@ -31,7 +31,7 @@ const backendLines: string[] = [];
 beforeAll(async () => {
   // On the port the built pages reach, which the test run picked for itself (see the global setup).
   backend = await startLocalBackend({ root: ROOT, log: (line) => backendLines.push(line) });
-  simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0, packageDir: TEST_LOCAL_PACKAGE_DIR });
+  simulator = await startSimulator({ root: ROOT, pageServer: serverUrl(''), backend: backend.url, port: 0, packageDir: LOCAL_PACKAGE.packageDir });
 });
 
 afterAll(async () => {
@@ -138,7 +138,7 @@ describe('simulator', () => {
     const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
-    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=155051 \(signed for 166001\) infoId=04754dd8/.test(line))).toBe(true);
 
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
     await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');

@@ -2,16 +2,18 @@
 // descriptions, and docs/modules/<module>.png: each module drawn alone from an entry with its name
 // only, by the page server's query page in Chromium (360 px wide, the simulated host in front of
 // the page's scripts, the step service answered by the script). It builds the page server first
-// when there is no build (`--rebuild`: always). `--no-pictures` writes the two texts only.
+// (into `.next-docs`, or the folders of BUILD_SET) when there is no build (`--rebuild`: always).
+// `--no-pictures` writes the two texts only.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { evaluateTs } from './lib/evaluateTs.mjs';
 import { loadE2eSupport } from './lib/e2eSupport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// A page server build of its own (`.next-docs`): never the one `npm start` serves.
+process.env.BUILD_SET ||= 'docs';
 const docsDir = path.join(root, 'docs');
 const picturesDir = path.join(docsDir, 'modules');
 const WIDTH = 360;
@@ -37,20 +39,10 @@ writeFileSync(path.join(docsDir, 'pageDocument.schema.json'), pageDocumentSchema
 console.log('docs/modules.md, docs/pageDocument.schema.json');
 if (process.argv.includes('--no-pictures')) process.exit(0);
 
-if (process.argv.includes('--rebuild') || !existsSync(path.join(root, '.next', 'BUILD_ID'))) {
+const pageServerBuild = path.join(root, (await evaluateTs('scripts/lib/buildDirs.ts')).buildDirs().pageServer);
+if (process.argv.includes('--rebuild') || !existsSync(path.join(pageServerBuild, 'BUILD_ID'))) {
   const built = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' } });
   if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitFor(url, child) {
@@ -70,6 +62,7 @@ async function waitFor(url, child) {
 // The browser tests' own helpers: the simulated host in front of the page's scripts, the settle probe.
 const { closeBrowser, openPage, probe, remove: removeSupport } = await loadE2eSupport(['browser', 'layoutProbe'], 'docs');
 
+const { freePort } = await evaluateTs('e2e/support/freePort.ts');
 const port = await freePort();
 const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
   cwd: root,

@@ -2,34 +2,33 @@
 // Page files are opened from disk, so the build uses the asset prefix ".." (assets lie one folder
 // above indexBuildLocal/<infoId>.html) and no server is needed to read them.
 //
-//   node scripts/package.mjs                 the shipped package, for the product's hosts
-//   node scripts/package.mjs --local         the same pages built for the local environment
-//                                            (LOCAL=1: they talk to the local backend), in
-//                                            dist/local-package/, without an archive
-//   node scripts/package.mjs --local --out dist/other-package
-//                                            a local package in a folder of its own
+//   node scripts/package.mjs           the shipped package, for the product's hosts
+//   node scripts/package.mjs --local   the same pages built for the local environment (LOCAL=1:
+//                                      they talk to the local backend), in dist/local-package/,
+//                                      without an archive
+//
+// With BUILD_SET, both go to the folders of that set (dist/package-<set>/, dist/local-package-<set>/).
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 import { copyPageFile, metaPolicy } from './lib/policyMeta.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const local = process.argv.includes('--local');
-const outAt = process.argv.indexOf('--out');
-if (outAt !== -1 && !local) {
-  console.error('--out is for a local package; the shipped package is always dist/package.');
+const options = process.argv.slice(2);
+const unknown = options.filter((arg) => arg !== '--local');
+if (unknown.length > 0) {
+  console.error(`Unknown argument ${unknown[0]}: the one option is --local; BUILD_SET=<name> picks folders of their own.`);
   process.exit(2);
 }
-const outDir = path.resolve(root, outAt === -1 ? path.join('dist', local ? 'local-package' : 'package') : process.argv[outAt + 1] ?? '');
-if (local && (outDir === root || !outDir.startsWith(path.join(root, 'dist') + path.sep))) {
-  console.error('A local package goes into a folder under dist/.');
-  process.exit(2);
-}
+const local = options.includes('--local');
+const dirs = (await evaluateTs('scripts/lib/buildDirs.ts')).buildDirs();
 // Each package has its own build folder, so that building one never touches another.
-const buildDir = local ? path.join(root, `.next-${path.basename(outDir)}`) : path.join(root, '.next-package');
-const archive = local ? null : path.join(root, 'dist', 'package.tar.gz');
-const buildEnv = local ? { PACKAGE_BUILD: '1', PACKAGE_BUILD_DIR: path.basename(buildDir), LOCAL: '1' } : { PACKAGE_BUILD: '1' };
+const buildDir = path.join(root, local ? dirs.localPackageBuild : dirs.packageBuild);
+const outDir = path.join(root, local ? dirs.localPackage : dirs.package);
+const archive = local ? null : path.join(root, dirs.archive);
+const buildEnv = local ? { PACKAGE_BUILD: 'local', LOCAL: '1' } : { PACKAGE_BUILD: '1' };
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env, ...env } });
@@ -62,7 +61,7 @@ cpSync(path.join(root, 'public'), outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'BUILD_ID'), buildId);
 
 if (archive) {
-  run('tar', ['-czf', archive, '-C', path.join(root, 'dist'), 'package']);
+  run('tar', ['-czf', archive, '-C', path.dirname(outDir), path.basename(outDir)]);
   console.log(`Offline package: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId}), archive ${path.relative(root, archive)}`);
 } else {
   console.log(`Offline package for the local environment: ${path.relative(root, outDir)} (${shipped.length} pages, build ${buildId})`);

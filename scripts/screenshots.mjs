@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { loadE2eSupport } from './lib/e2eSupport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// A package build of its own (`dist/package-screenshots`): never the one `npm start` serves.
+process.env.BUILD_SET ||= 'screenshots';
 const outDir = path.join(root, 'docs', 'screenshots');
 const WIDTH = 360;
 const FIRST_SCREEN = 780;

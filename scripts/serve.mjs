@@ -5,9 +5,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const entry = path.join(root, '.next', 'standalone', 'pageServer.mjs');
+const { buildDirs } = await evaluateTs('scripts/lib/buildDirs.ts');
+const entry = path.join(root, buildDirs().pageServer, 'standalone', 'pageServer.mjs');
 if (!existsSync(entry)) {
   console.error(`no standalone page server at ${path.relative(root, entry)}: run \`npm run build\` first`);
   process.exit(1);

@@ -5,11 +5,12 @@
 //
 //   node <distDir>/standalone/pageServer.mjs [-p PORT] [-H HOST]
 //
-//   node scripts/standalone.mjs [--dist-dir .next]
+//   node scripts/standalone.mjs [--dist-dir DIR]      (the page server build of BUILD_SET by default)
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,7 +19,8 @@ function option(flag, fallback) {
   return at > -1 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
-const distDir = option('--dist-dir', '.next');
+const { buildDirs } = await evaluateTs('scripts/lib/buildDirs.ts');
+const distDir = option('--dist-dir', buildDirs().pageServer);
 const built = path.join(root, distDir);
 const standalone = path.join(built, 'standalone');
 if (!existsSync(path.join(standalone, 'server.js'))) {

@@ -3,12 +3,16 @@
 // through its WebDriver). Ends with one line "N passed, N failed".
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`,
+// `dist/local-package-test`, ...), and
+// every server it starts takes a free port: a running `npm start` keeps its build and its ports.
+process.env.BUILD_SET ||= 'test';
 const reportDir = mkdtempSync(path.join(os.tmpdir(), 'web-tests-'));
 let passed = 0;
 let failed = 0;
@@ -42,18 +46,6 @@ function vitest(title, args, env) {
   failed += summary.numFailedTests;
   // A file that fails to load counts as a failure even when no test in it ran.
   if (!ok && summary.numFailedTests === 0) failed += 1;
-}
-
-/** A port nobody listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function chromiumPath() {
@@ -94,10 +86,11 @@ if (!chromiumPath()) {
   // The pages are built to reach the local backend that the browser tests start, on a port of this
   // run's own: a developer's `npm start` or another test run holds the fixed one, and its backend
   // would answer in place of the tests' own.
+  const { freePort } = await evaluateTs('e2e/support/freePort.ts');
   const backend = { NEXT_PUBLIC_LOCAL_API_ORIGIN: `http://localhost:${await freePort()}` };
   console.log(`\nThe browser tests' local backend: ${backend.NEXT_PUBLIC_LOCAL_API_ORIGIN}`);
   check('offline package build', 'node', ['scripts/package.mjs'], backend);
-  check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local', '--out', 'dist/test-local-package'], backend);
+  check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   check('standalone page server', 'node', ['scripts/standalone.mjs']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.

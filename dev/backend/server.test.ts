@@ -163,6 +163,23 @@ describe('configuration service', () => {
     const { body } = await config(INFO_ID, forgedAuth);
     expect(body).toMatchObject({ success: false, data: null });
   });
+
+  it.each([
+    ['the phead header a page request carried', { phead: '{"prdId":"155051","activityChannel":"1"}' }, 'prdId=155051 (signed for 166001)'],
+    ['its prdid, when prdId is empty', { phead: '{"prdId":"","prdid":"190100"}' }, 'prdId=190100 (signed for 166001)'],
+    ['the signed id without a phead', {}, 'prdId=166001 infoId'],
+    ['the signed id for a phead that is no JSON', { phead: 'oops' }, 'prdId=166001 infoId'],
+  ])('logs the product id of %s', async (_label, headers, note) => {
+    lines.length = 0;
+    await call(`${CONFIGURATION_PATH}?infoId=${INFO_ID}`, { headers: { Authorization: validAuth(), ...headers } });
+    expect(lines[0]).toContain(` 200 ${note}`);
+  });
+
+  it("logs the product id of a step request's envelope", async () => {
+    lines.length = 0;
+    await post(STEP_PATH, validAuth(), JSON.stringify({ data: { phead: { prdId: '155051' } }, shandle: '0', handle: '0' }));
+    expect(lines[0]).toMatch(/ 200 prdId=155051 \(signed for 166001\) userStep=\d+/);
+  });
 });
 
 describe('error-report service', () => {

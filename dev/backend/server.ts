@@ -75,6 +75,33 @@ function describeReport(report: string): string {
   return `page=${logText(page ?? '?', 200)} error=${logText(error ?? '', 200)}`;
 }
 
+function productIdOf(record: unknown): string {
+  if (!record || typeof record !== 'object') return '';
+  const { prdId, prdid } = record as Record<string, unknown>;
+  const id = prdId || prdid;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+function parsed(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The product id a request says it is for, as its log line reports it: the one of its "phead"
+ * header (what the page server forwards of the page request), else of the envelope's `phead`, else
+ * the signed one. A signed id that differs is noted beside it.
+ */
+function productNote(phead: string | string[] | undefined, body: string, signed: string): string {
+  const sent = productIdOf(parsed(Array.isArray(phead) ? phead[0] : phead)) || productIdOf((parsed(body) as { data?: { phead?: unknown } } | undefined)?.data?.phead);
+  if (!sent || sent === signed) return `prdId=${logText(signed, 64)}`;
+  return `prdId=${logText(sent, 64)} (signed for ${logText(signed, 64)})`;
+}
+
 function time(date: Date): string {
   return date.toTimeString().slice(0, 8) + '.' + String(date.getMilliseconds()).padStart(3, '0');
 }
@@ -119,19 +146,20 @@ export function createBackend(options: BackendOptions): Backend {
       try {
         JSON.parse(body);
       } catch {
-        return business(refused(CODE_BAD_REQUEST, 'body is not JSON'), `prdId=${auth.prdId} refused: body is not JSON`);
+        return business(refused(CODE_BAD_REQUEST, 'body is not JSON'), `prdId=${logText(auth.prdId, 64)} refused: body is not JSON`);
       }
     }
+    const product = productNote(req.headers.phead, body, auth.prdId);
 
     if (path === STEP_PATH) {
       const userStep = stepsAt(now(), auth.deviceId || auth.prdId);
-      return business(ok({ userStep }), `prdId=${auth.prdId} userStep=${userStep}`);
+      return business(ok({ userStep }), `${product} userStep=${userStep}`);
     }
 
     const infoId = url.searchParams.get('infoId') ?? '';
     const doc = readDocument(options.documentsDir, infoId);
-    if (!doc) return business(ok(null), `prdId=${logText(auth.prdId, 64)} infoId=${logText(infoId, 64) || '(empty)'} no data`);
-    const served = business(ok(configurationData(doc.pageInfo, doc.configs)), `prdId=${auth.prdId} infoId=${infoId} ${doc.configs.length} modules`);
+    if (!doc) return business(ok(null), `${product} infoId=${logText(infoId, 64) || '(empty)'} no data`);
+    const served = business(ok(configurationData(doc.pageInfo, doc.configs)), `${product} infoId=${infoId} ${doc.configs.length} modules`);
     // Documents are written by hand: say what is wrong in one as it is served, one line a problem.
     served.notes = checkPageDocument(doc, { origin: 'service' }).map((p) => `[backend] check ${infoId} ${p.severity}: ${problemLine(p)}`);
     return served;

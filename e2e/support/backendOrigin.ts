@@ -1,8 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './paths';
-
-const PAGE_SERVER_BUILD = path.join(ROOT, '.next');
+import { PAGE_SERVER_BUILD } from './paths';
 
 /** Where the pages of the page server build reach the local backend, as the build recorded it. */
 export function builtBackendOrigin(): string | null {

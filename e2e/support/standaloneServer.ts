@@ -1,16 +1,16 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './paths';
+import { PAGE_SERVER_BUILD, ROOT } from './paths';
 
-const BUILD = path.join(ROOT, '.next');
+const BUILD = PAGE_SERVER_BUILD;
 const STANDALONE = path.join(BUILD, 'standalone');
 export const STANDALONE_ENTRY = path.join(STANDALONE, 'pageServer.mjs');
 
 /** Finishes the standalone folder of the page server build when it is not finished for this build. */
 export function ensureStandalone(): void {
   const buildId = readFileSync(path.join(BUILD, 'BUILD_ID'), 'utf8').trim();
-  if (existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, '.next', 'static', buildId))) return;
+  if (existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, path.basename(BUILD), 'static', buildId))) return;
   const result = spawnSync('node', ['scripts/standalone.mjs'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the standalone page server could not be finished');
 }

@@ -18,6 +18,15 @@ export const SERV_ENV: string = process.env.SERV_ENV || '';
 export const LOCAL: string = process.env.LOCAL || '';
 /** "test" makes a build that carries the test console. */
 export const SERVER: string = process.env.server || '';
+/**
+ * The set of build folders that builds write and the page server serves: empty for the app's own
+ * (`.next`, `.next-package`, `dist/package`, and the local environment's package
+ * `.next-local-package`, `dist/local-package`), a name for a set of its own (`.next-<name>`, ...).
+ * The tests ("test"), the benchmark ("bench"), the screenshots ("screenshots") and the module docs
+ * ("docs") each build into their own, so they never rebuild what `npm start` serves. Letters,
+ * digits and "-" only.
+ */
+export const BUILD_SET: string = process.env.BUILD_SET || '';
 
 // ---------------------------------------------------------------------------------------------
 // Page frame and assets
@@ -322,12 +331,20 @@ export const DEBUG_AD_HEAD = {
 // Local environment (`npm start`): ports of its servers and the simulated host's sample user
 // ---------------------------------------------------------------------------------------------
 
+/** The local environment's ports unless set otherwise; the tests' servers never take them. */
+export const LOCAL_DEFAULT_PORTS = { pageServer: 3000, backend: 3001, simulator: 3002 } as const;
 /** Port of the page server in the local environment. */
-export const LOCAL_PAGE_SERVER_PORT: number = Number(process.env.LOCAL_PAGE_SERVER_PORT) || 3000;
+export const LOCAL_PAGE_SERVER_PORT: number = Number(process.env.LOCAL_PAGE_SERVER_PORT) || LOCAL_DEFAULT_PORTS.pageServer;
 /** Port of the local backend: the one the pages reach through LOCAL_API_ORIGIN. */
-export const LOCAL_BACKEND_PORT: number = /* @__PURE__ */ Number(/:(\d+)\/?$/.exec(LOCAL_API_ORIGIN)?.[1]) || 3001;
+export const LOCAL_BACKEND_PORT: number = /* @__PURE__ */ Number(/:(\d+)\/?$/.exec(LOCAL_API_ORIGIN)?.[1]) || LOCAL_DEFAULT_PORTS.backend;
 /** Port of the simulated host page, which also shows the app pages in its phone frame. */
-export const LOCAL_SIMULATOR_PORT: number = Number(process.env.LOCAL_SIMULATOR_PORT) || 3002;
+export const LOCAL_SIMULATOR_PORT: number = Number(process.env.LOCAL_SIMULATOR_PORT) || LOCAL_DEFAULT_PORTS.simulator;
+/**
+ * Interface the local servers listen on (page server under `npm start`, backend, simulator): this
+ * machine only, unless set to "0.0.0.0" (or another address) to try the pages from a phone on the
+ * same network.
+ */
+export const LOCAL_BIND_HOST: string = process.env.LOCAL_BIND_HOST || '127.0.0.1';
 /** What the simulated host answers a login with ("nyWechatLogin"): a name and a picture URL. */
 export const SIM_LOGIN_USER: { name: string; iconurl: string } = {
   name: '步行者',

@@ -162,3 +162,27 @@ describe('pages from the configuration service', () => {
     expect(await adjustQueryParams({}, '{}', [], id)).toEqual({ pageInfo: {}, configs: [{}, { name: 'module11' }] });
   });
 });
+
+describe('the log line of a page without modules', () => {
+  const id = '0123456789abcdef0123456789abcdef';
+  const emptyLines = () => vi.mocked(console.log).mock.calls.map((call) => call.join(' ')).filter((line) => line.startsWith('empty page'));
+
+  it.each([
+    ['a bare request', {}, undefined, 'empty page: the query names no modules (neither infos nor infoId)'],
+    ['an empty infos', { infos: '[]' }, undefined, "empty page: the query's infos lists no modules"],
+    ['an infoId the service has no data for', { infoId: id }, null, `empty page: the configuration service has no data for infoId ${id}`],
+    ['an infoId whose page lists no modules', { infoId: id }, { pageConfig: '{}', urlInfo: '[]' }, `empty page: the configuration service's page for infoId ${id} lists no modules`],
+  ])('says why for %s, in one line', async (_label, query, answer, line) => {
+    requestMock.mockResolvedValue(answer);
+    await preparePage(query, {});
+    expect(emptyLines()).toEqual([line]);
+  });
+
+  it('is not written for a page with modules, and escapes an id that is outside text', async () => {
+    await preparePage({ infos: '[{"name":"module11"}]' }, {});
+    expect(emptyLines()).toEqual([]);
+    requestMock.mockResolvedValue(undefined);
+    await preparePage({ infoId: 'x\nempty page: forged' }, {});
+    expect(emptyLines()).toEqual([expect.not.stringContaining('\n')]);
+  });
+});

@@ -85,6 +85,23 @@ export function configAnswers(): ConfigCache {
   return sharedAnswers;
 }
 
+interface QueryModules {
+  configs: ModuleConfig[];
+  pageInfo: PageInfo;
+  /** Why the list is empty, when it is: one line for the page server's log. */
+  emptyReason?: string;
+}
+
+/** The log line of a page that came out with no modules, so the server log says why it is blank. */
+function emptyPage(reason: string): string {
+  return `empty page: ${reason}`;
+}
+
+function emptyListReason(infoId: string, infos: string): string {
+  if (infoId) return emptyPage(`the configuration service's page for infoId ${logText(infoId, 64)} lists no modules`);
+  return emptyPage(infos ? "the query's infos lists no modules" : 'the query names no modules (neither infos nor infoId)');
+}
+
 /**
  * The module list and page settings of a request: from the configuration service when an `infoId`
  * is given (the query's `infos` is then ignored), otherwise from the query itself.
@@ -95,10 +112,16 @@ export async function adjustQueryParams(
   infos: unknown,
   infoId: string,
 ): Promise<{ configs: ModuleConfig[]; pageInfo: PageInfo }> {
+  const { configs, pageInfo: settings } = await modulesOf(headers, pageInfo, infos, infoId);
+  return { configs, pageInfo: settings };
+}
+
+async function modulesOf(headers: PageRequestHeaders, pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
   if (infoId) {
     const { answer } = await configAnswers().get(infoId, headers);
     if (isEmptyAnswer(answer)) {
-      return { configs: [], pageInfo: readQueryPageInfo(pageInfo) };
+      // Also what an unreachable service gives; the request client has logged that (CATCH-ERROR).
+      return { configs: [], pageInfo: readQueryPageInfo(pageInfo), emptyReason: emptyPage(`the configuration service has no data for infoId ${logText(infoId, 64)}`) };
     }
     // A business failure hands back the whole answer; without the two fields parsing fails here.
     const parsed = parseServiceConfig(isRecord(answer) ? answer : {});
@@ -120,7 +143,8 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
 
   const queryInfos: unknown = JSON.parse(infos || '[]');
   const queryPageInfo = decodeURIComponent(pageConfig);
-  const { configs, pageInfo } = await adjustQueryParams(headers, queryPageInfo, queryInfos, infoId);
+  const { configs, pageInfo, emptyReason } = await modulesOf(headers, queryPageInfo, queryInfos, infoId);
+  if (configs.length === 0) console.log(emptyReason ?? emptyListReason(infoId, infos));
 
   const head = utils.compatibleHead(headers) as Record<string, unknown> | null | undefined;
   const prdId = head ? head.prdId || head.prdid || '' : '';
