@@ -22,6 +22,9 @@ const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pu
 const nextConfig: NextConfig = {
   reactStrictMode: true,
   distDir,
+  // The page server ships as a self-contained folder (<distDir>/standalone, finished by
+  // scripts/standalone.mjs); the offline packages are plain files.
+  output: isPackage ? undefined : 'standalone',
   assetPrefix: isPackage ? '..' : undefined,
   poweredByHeader: false,
   images: { unoptimized: true },

@@ -214,6 +214,8 @@ async function main(): Promise<void> {
       { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: true, throughput: true },
       // The same document at a new address each time: what the query page costs when no answer is kept.
       { name: 'query page, new address each request', kind: 'query-uncached', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: false, throughput: true },
+      // The same document from the configuration service: prepared and drawn every time, the service's answer kept.
+      { name: `page by infoId (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'info-id', url: `${pageServer}/?infoId=${QUERY_PAGE_DOCUMENT}`, pageLoad: false, throughput: true },
       { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
     ];
     const targets = allTargets.filter((t) => opts.pages.length === 0 || t.kind === 'empty' || opts.pages.includes(t.name));

@@ -6,7 +6,7 @@ import type { Throughput } from './throughput';
 /** Every round's figures of one target. */
 export interface Row {
   name: string;
-  kind: 'shipped' | 'query' | 'query-uncached' | 'empty';
+  kind: 'shipped' | 'query' | 'query-uncached' | 'info-id' | 'empty';
   firstLoadJs: number[];
   bytes: PageBytes[];
   lighthouse: LighthouseFigures[];
@@ -97,11 +97,15 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
   const shippedRate = all.find(({ row }) => row.kind === 'shipped' && row.throughput.length);
   const query = all.find(({ row }) => row.kind === 'query');
   const uncached = all.find(({ row }) => row.kind === 'query-uncached');
+  const byInfoId = all.find(({ row }) => row.kind === 'info-id' && row.throughput.length);
   const queryRatio = shippedRate && query ? query.m.rate / shippedRate.m.rate : NaN;
   lines.push('');
   if (shippedRate && query) {
     const fresh = uncached ? `; at a new address each request (nothing kept between requests) ${(uncached.m.rate / shippedRate.m.rate).toFixed(2)}×` : '';
     lines.push(`Query page rate against the shipped page with the same document (${shippedRate.row.name}): **${queryRatio.toFixed(2)}×**${fresh}.`, '');
+  }
+  if (shippedRate && byInfoId) {
+    lines.push(`Page by \`infoId\` (the same document from the configuration service, kept by the configuration cache): ${Math.round(byInfoId.m.rate)} req/s, **${(byInfoId.m.rate / shippedRate.m.rate).toFixed(2)}×** the shipped page.`, '');
   }
 
   // A run of the throughput alone has no page figures to hold against the goals.
@@ -128,7 +132,7 @@ export function resultsTable(rows: Row[], facts: RunFacts): string {
     '- first-load JS: the scripts the served HTML runs as it loads (external files and inline scripts, no `nomodule` fallback, no preload hint), gzip sizes.',
     '- bytes until idle: everything on the wire, headers included, in Chromium (360×740, device pixel ratio 2, simulated host injected) until no request for 500 ms.',
     '- Lighthouse: default mobile preset (simulated slow 4G, 4× CPU), performance only, a fresh Chromium per run, simulated host injected; medians of the runs.',
-    '- req/s: autocannon on loopback with `accept-encoding: gzip, deflate, br`; the query page carries the same document as the shipped page it is held against, at one address (as many phones opening one page ask), or with a counter added to the query so that every address is new.',
+    '- req/s: autocannon on loopback with `accept-encoding: gzip, deflate, br`; the query page carries the same document as the shipped page it is held against, at one address (as many phones opening one page ask), or with a counter added to the query so that every address is new; the page by `infoId` is prepared and drawn for every request, with the service\'s answer from the configuration cache.',
     `- Versions: ${facts.versions}.`,
     `- Empty page settings, copied from the project's build: \`${facts.emptyPageSettings}\`.`,
     '',

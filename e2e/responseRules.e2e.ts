@@ -28,18 +28,22 @@ describe('response rules of the page server', () => {
     return /src="(\/_next\/static\/chunks\/[^"]+\.js)"/.exec(html)![1];
   };
 
+  const SHIPPED = 'public, max-age=60, stale-while-revalidate=600';
   it.each([
-    ['a shipped page', () => `/indexBuildLocal/${STEP_HOME}`, 200],
-    ['the query page', () => queryPage(STEP_HOME), 200],
-    ['the error page', () => '/?infos=%5B', 500],
-    ['the not-found page', () => '/no/such/page', 404],
-    ['a data file', () => `/_next/data/${buildId()}/indexBuildLocal/${STEP_HOME}.json`, 200],
-    ['a missing data file', () => `/_next/data/${buildId()}/indexBuildLocal/nope.json`, 404],
-    ['a script', firstChunk, 200],
-    ['a standalone page script', () => '/js/rem.js', 200],
-    ['a picture', () => '/assets/icons/navList.png', 200],
-    ['the health check', () => '/healthz', 200],
-  ])('%s carries the content policy, nosniff, the framing, referrer and permissions rules', async (_name, address, status) => {
+    ['a shipped page', () => `/indexBuildLocal/${STEP_HOME}`, 200, SHIPPED],
+    ['the query page', () => queryPage(STEP_HOME), 200, 'private, no-store'],
+    ['the error page', () => '/?infos=%5B', 500, 'no-store'],
+    ['the not-found page', () => '/no/such/page', 404, 'no-store'],
+    ['an unknown shipped page', () => '/indexBuildLocal/0123', 404, 'no-store'],
+    ['a data file', () => `/_next/data/${buildId()}/indexBuildLocal/${STEP_HOME}.json`, 200, SHIPPED],
+    ['a missing data file', () => `/_next/data/${buildId()}/indexBuildLocal/nope.json`, 404, 'no-store'],
+    ['a script', firstChunk, 200, 'public, max-age=31536000, immutable'],
+    ['a missing script', () => '/_next/static/chunks/nope.js', 404, 'no-store'],
+    ['a standalone page script', () => '/js/rem.js', 200, SHIPPED],
+    ['a picture', () => '/assets/icons/navList.png', 200, SHIPPED],
+    ['the health check', () => '/healthz', 200, 'no-store'],
+    ['the readiness check', () => '/readyz', 200, 'no-store'],
+  ])('%s carries the content policy, nosniff, the framing, referrer and permissions rules, and its cache rule', async (_name, address, status, cacheControl) => {
     const response = await fetch(serverUrl(address()));
     expect(response.status).toBe(status);
     const policy = response.headers.get('content-security-policy') ?? '';
@@ -48,6 +52,7 @@ describe('response rules of the page server', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(response.headers.get('permissions-policy')).toMatch(/camera=\(\)/);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('writes the query page\'s document once: as its props, not again as its query', async () => {

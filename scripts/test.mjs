@@ -92,9 +92,14 @@ if (!chromiumPath()) {
   check('offline package build', 'node', ['scripts/package.mjs'], backend);
   check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
+  check('standalone page server', 'node', ['scripts/standalone.mjs']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...webkitFiles.flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  // The multi-instance test runs on its own too: its three servers under 2,000 requests would take
+  // the machine from the browser tests beside it, and they from it.
+  const aloneFiles = ['e2e/multiInstance'];
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  vitest('three standalone page servers behind nginx', ['-c', 'vitest.e2e.config.mts', ...aloneFiles], backend);
   vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles], backend);
 }
 

@@ -382,6 +382,38 @@ export const PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS: number = numberSetting(process.e
 export const QUERY_PAGE_CACHE_ENTRIES: number = numberSetting(process.env.QUERY_PAGE_CACHE_ENTRIES, 500);
 /** Bytes of kept answers at most. */
 export const QUERY_PAGE_CACHE_BYTES: number = numberSetting(process.env.QUERY_PAGE_CACHE_BYTES, 16 * 1024 * 1024);
+
+/** How long SIGTERM lets requests in flight finish before the page server closes what is left. */
+export const PAGE_SERVER_DRAIN_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_MS, 10000);
+
+/**
+ * Where the page server reaches the backend services (the configuration service), read when it
+ * runs: a cluster-internal address, for example. Empty: the origin the pages use.
+ */
+export const PAGE_SERVER_API_ORIGIN: string = process.env.PAGE_SERVER_API_ORIGIN || '';
+
+/**
+ * The page server keeps the configuration service's answer per infoId this long (0 keeps none);
+ * concurrent requests for one infoId share one service call.
+ */
+export const CONFIG_CACHE_TTL_MS: number = numberSetting(process.env.CONFIG_CACHE_TTL_MS, 60000);
+/**
+ * After that, an answer is still served for this long while its refresh runs, and in its place
+ * when the service fails.
+ */
+export const CONFIG_CACHE_STALE_MS: number = numberSetting(process.env.CONFIG_CACHE_STALE_MS, 600000);
+/** An empty or failed answer is kept only this long, so a failing service is asked again soon. */
+export const CONFIG_CACHE_FAILURE_TTL_MS: number = numberSetting(process.env.CONFIG_CACHE_FAILURE_TTL_MS, 5000);
+/** infoIds whose answers are kept at most (least recently used go first). */
+export const CONFIG_CACHE_ENTRIES: number = numberSetting(process.env.CONFIG_CACHE_ENTRIES, 1000);
+
+/**
+ * Cache rules for a CDN: shipped pages, their data files and the public files may be kept this
+ * many seconds, then served stale for the second number while the CDN fetches them again.
+ * Content-hashed chunks are kept a year; query, error and not-found pages not at all.
+ */
+export const CDN_PAGE_MAX_AGE_S: number = numberSetting(process.env.CDN_PAGE_MAX_AGE_S, 60);
+export const CDN_PAGE_STALE_WHILE_REVALIDATE_S: number = numberSetting(process.env.CDN_PAGE_STALE_WHILE_REVALIDATE_S, 600);
 /**
  * The page server draws the query page from a template of the framework's own page file, made
  * when it starts; "0" leaves every query page to the framework.

@@ -1,4 +1,5 @@
-import { adjustQueryParams, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { expectConsoleLine } from '@/utils/consoleTestKit';
 import { request } from '@/utils/request';
 
 const env = vi.hoisted(() => ({ SERV_ENV: 'test', LOCAL: '' }));
@@ -23,6 +24,7 @@ beforeEach(() => {
   env.SERV_ENV = 'test';
   env.LOCAL = '';
   requestMock.mockReset();
+  configAnswers().clear();
 });
 
 describe('preparePage from query parameters', () => {
@@ -93,6 +95,7 @@ describe('pages from the configuration service', () => {
       url: `${PAGE_CONFIG_PATH}?infoId=${id}`,
       method: 'GET',
       headers,
+      fail: expect.any(Function),
     });
   });
 
@@ -125,6 +128,33 @@ describe('pages from the configuration service', () => {
   ])('fails on %s', async (_label, answer) => {
     requestMock.mockResolvedValue(answer);
     await expect(adjustQueryParams({}, '{}', [], id)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('shares one service call among 100 concurrent requests for one infoId', async () => {
+    requestMock.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ pageConfig: '{}', urlInfo: enc(modules) }), 5)));
+    const docs = await Promise.all(Array.from({ length: 100 }, () => preparePage({ infoId: id }, {})));
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    expect(docs.every((doc) => doc.configs.length === modules.length)).toBe(true);
+  });
+
+  it('serves the kept page in place of a business failure once its time is up', async () => {
+    expectConsoleLine('warn', 'configuration service failed; serving the answer kept for', id);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      requestMock.mockResolvedValueOnce({ pageConfig: '{}', urlInfo: enc(modules) });
+      await adjustQueryParams({}, '{}', [], id);
+      vi.setSystemTime(Date.now() + 61_000);
+      const failure = { success: false, code: 500, msg: '服务异常' };
+      requestMock.mockImplementation(async (config) => {
+        config.fail?.(failure);
+        return failure;
+      });
+      expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
+      await vi.waitFor(() => expect(requestMock).toHaveBeenCalledTimes(2));
+      expect((await adjustQueryParams({}, '{}', [], id)).configs).toEqual(modules);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a bare page for settings that are no record, keeping nameless entries in place', async () => {

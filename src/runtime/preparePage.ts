@@ -4,6 +4,7 @@ import { utils } from '@/utils/utils';
 import type { DocumentOrigin, ModuleConfig, PageDocument, PageInfo } from './pageDocument';
 import { getPosition } from './positionTable';
 import { logText } from '@/utils/logText';
+import { ConfigCache, type ServiceOutcome } from './configCache';
 
 export { getPosition };
 
@@ -60,6 +61,30 @@ function parseServiceConfig(answer: Record<string, unknown>): { pageInfo: unknow
   }
 }
 
+/** One call of the configuration service, told apart by the request client's callbacks. */
+async function askConfigService(infoId: string, headers: PageRequestHeaders): Promise<ServiceOutcome> {
+  let failed = false;
+  const answer: unknown = await request({
+    url: `${PAGE_CONFIG_PATH}?infoId=${encodeURIComponent(infoId)}`,
+    method: 'GET',
+    // Laid over the client's own; the client drops the headers of the incoming hop.
+    headers,
+    fail: () => {
+      failed = true;
+    },
+  });
+  if (failed) return { kind: 'failed', answer };
+  return { kind: isEmptyAnswer(answer) ? 'empty' : 'page', answer };
+}
+
+let sharedAnswers: ConfigCache | null = null;
+
+/** The configuration service's answers as this server process keeps them. */
+export function configAnswers(): ConfigCache {
+  sharedAnswers ??= new ConfigCache(askConfigService);
+  return sharedAnswers;
+}
+
 interface QueryModules {
   configs: ModuleConfig[];
   pageInfo: PageInfo;
@@ -93,12 +118,7 @@ export async function adjustQueryParams(
 
 async function modulesOf(headers: PageRequestHeaders, pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
   if (infoId) {
-    const answer: unknown = await request({
-      url: `${PAGE_CONFIG_PATH}?infoId=${encodeURIComponent(infoId)}`,
-      method: 'GET',
-      // Laid over the client's own; the client drops the headers of the incoming hop.
-      headers,
-    });
+    const { answer } = await configAnswers().get(infoId, headers);
     if (isEmptyAnswer(answer)) {
       // Also what an unreachable service gives; the request client has logged that (CATCH-ERROR).
       return { configs: [], pageInfo: readQueryPageInfo(pageInfo), emptyReason: emptyPage(`the configuration service has no data for infoId ${logText(infoId, 64)}`) };

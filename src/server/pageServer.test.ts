@@ -60,15 +60,18 @@ describe('page server answers', () => {
     expect(await ready()).toBe(200);
     const health = await fetch(`${base}/healthz`);
     expect(health.status).toBe(200);
+    expect(health.headers.get('cache-control')).toBe('no-store');
     expect(health.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'/);
     expect(health.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('hands the framework the bare path with the query parsed beside it, and draws a query page once per inputs', async () => {
     const url = `${base}/?infos=%5B%5D&pageConfig=%257B%257D`;
-    const first = await (await fetch(url)).text();
-    const second = await (await fetch(url)).text();
-    expect(second).toBe(first);
+    const first = await fetch(url);
+    const second = await fetch(url);
+    expect(await second.text()).toBe(await first.text());
+    // A kept answer goes out with the query page's rule too.
+    expect([first.headers.get('cache-control'), second.headers.get('cache-control')]).toEqual(['private, no-store', 'private, no-store']);
     expect(seen).toEqual([{ url: '/', query: { infos: '[]', pageConfig: '%7B%7D' } }]);
     await fetch(url, { headers: { phead: '{"prdId":"150100","activityChannel":"1"}' } });
     await fetch(`${base}/?infoId=abc`);

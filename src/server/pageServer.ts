@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import {
+  PAGE_SERVER_DRAIN_MS,
   PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS,
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
@@ -11,6 +12,7 @@ import { securityHeaders } from '@/config/securityHeaders';
 import { moveQueryAside } from '@/runtime/serverQuery';
 import { logText } from '@/utils/logText';
 import { AnswerCache, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
+import { applyCacheRule, cacheRule } from './cacheRules';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
 import { loadQueryPageBuild } from './queryPageBuild';
@@ -33,6 +35,8 @@ export interface PageServerOptions {
   cacheBytes?: number;
   /** How long a drain waits for requests in flight before it closes what is left. */
   drainMs?: number;
+  /** Top-level names of the public folder, whose files a CDN may keep for a while. */
+  publicEntries?: readonly string[];
   /**
    * The framework's build folder. With it, the query page is drawn from a template of the
    * framework's own page file once the server is ready (see fastQueryPage); without it, or until
@@ -60,8 +64,8 @@ const KEPT_STATUSES = new Set([200, 500]);
 /**
  * The page server around the framework's handler: slow and idle client connections are dropped
  * (a request must arrive whole within the request time limit, a connection that stays silent as
- * long is closed), health and readiness answers, a drain for SIGTERM, and the query page's
- * answers kept by the inputs they are made from.
+ * long is closed), health and readiness answers, a drain for SIGTERM, the query page's answers
+ * kept by the inputs they are made from, and on every answer the cache rule of its kind.
  */
 export function createPageServer(options: PageServerOptions): PageServer {
   const requestTimeout = options.requestTimeoutMs ?? PAGE_SERVER_REQUEST_TIMEOUT_MS;
@@ -94,6 +98,8 @@ export function createPageServer(options: PageServerOptions): PageServer {
       if (route === READY_PATH) return health(res, isReady && !draining);
       // While draining, kept-alive clients are told to open their next connection elsewhere.
       if (draining) res.setHeader('Connection', 'close');
+      const method = req.method ?? 'GET';
+      applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
       const key = probe ? null : queryPageKey(req);
@@ -151,7 +157,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       if (closed) return closed;
       draining = true;
       closed = new Promise<void>((resolve) => {
-        const forced = setTimeout(() => server.closeAllConnections(), options.drainMs ?? 10_000);
+        const forced = setTimeout(() => server.closeAllConnections(), options.drainMs ?? PAGE_SERVER_DRAIN_MS);
         forced.unref();
         server.close(() => {
           clearTimeout(forced);

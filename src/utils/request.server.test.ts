@@ -91,6 +91,13 @@ describe('request in the page server', () => {
     const headers = fetchSpy.mock.calls[0][1]?.headers as Record<string, string>;
     expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   });
+
+  it.each<Record<string, string>>([{ LOCAL: '1' }, { SERV_ENV: 'test' }])('PAGE_SERVER_API_ORIGIN takes the server elsewhere (%j)', async (env) => {
+    const { apiOrigin, request } = await load({ ...env, NEXT_PUBLIC_LOCAL_API_ORIGIN: 'http://localhost:1', PAGE_SERVER_API_ORIGIN: `${origin}/` });
+    expect(apiOrigin()).toBe(origin);
+    await expect(request({ url: '/x?infoId=a', method: 'GET' })).resolves.toEqual({ pageConfig: '{}', urlInfo: '[]' });
+    expect(received.map((r) => r.url)).toEqual(['/x?infoId=a']);
+  });
 });
 
 describe('a service that accepts and never answers', () => {

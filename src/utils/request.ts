@@ -1,4 +1,4 @@
-import { API_HOST, LOCAL, LOCAL_API_ORIGIN, SERV_ENV } from '../config/settings';
+import { API_HOST, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
 import { AppInfo } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
@@ -77,9 +77,11 @@ function pageHasOrigin(): boolean {
 /**
  * The backend's origin. In a page: the local backend in the local environment, else https and the
  * API host. Where there is no page origin (the page server, or a page file opened from disk), the
- * build decides: a LOCAL build talks to the local backend.
+ * build decides: a LOCAL build talks to the local backend, unless the page server is told where it
+ * reaches the services.
  */
 export function apiOrigin(): string {
+  if (!inPage() && PAGE_SERVER_API_ORIGIN) return PAGE_SERVER_API_ORIGIN.replace(/\/+$/, '');
   const local = inPage() && pageHasOrigin() ? hostUtils.isLocal() : Boolean(LOCAL);
   return local ? LOCAL_API_ORIGIN : 'https://' + API_HOST;
 }

@@ -1,0 +1,53 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PAGE_SERVER_BUILD, ROOT } from './paths';
+
+const BUILD = PAGE_SERVER_BUILD;
+const STANDALONE = path.join(BUILD, 'standalone');
+export const STANDALONE_ENTRY = path.join(STANDALONE, 'pageServer.mjs');
+
+/** Finishes the standalone folder of the page server build when it is not finished for this build. */
+export function ensureStandalone(): void {
+  const buildId = readFileSync(path.join(BUILD, 'BUILD_ID'), 'utf8').trim();
+  if (existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, path.basename(BUILD), 'static', buildId))) return;
+  const result = spawnSync('node', ['scripts/standalone.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the standalone page server could not be finished');
+}
+
+export interface Instance {
+  port: number;
+  url: string;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
+  stderr(): string;
+  /** SIGTERM: the instance drains and exits. */
+  terminate(): void;
+}
+
+/** Starts one standalone page server on `port`, resolving once it reports ready. */
+export async function startInstance(port: number, env: Record<string, string>): Promise<Instance> {
+  const child = spawn(process.execPath, [STANDALONE_ENTRY, '-p', String(port), '-H', '127.0.0.1'], {
+    // Started from elsewhere, as a deployment would: the folder needs nothing of the checkout.
+    cwd: path.dirname(ROOT),
+    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const url = `http://127.0.0.1:${port}`;
+  const instance: Instance = { port, url, exited, stderr: () => stderr, terminate: () => child.kill('SIGTERM') };
+
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && child.exitCode === null) {
+    try {
+      if ((await fetch(`${url}/readyz`)).status === 200) return instance;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`the standalone page server on port ${port} did not become ready: ${stderr}`);
+}
