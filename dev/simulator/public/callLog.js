@@ -26,6 +26,16 @@
     return text.length > limit ? text.slice(0, limit) + '…' : text;
   }
 
+  /** A JSON text as the value it holds, so that an expanded entry shows it as JSON, not as a string. */
+  function readable(value) {
+    if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return value;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return value;
+    }
+  }
+
   function span(className, text) {
     var el = document.createElement('span');
     el.className = className;
@@ -68,7 +78,7 @@
       var parts = [['args', brief(record.args, 160)]];
       if (record.answer !== undefined) parts.push(['answer', '→ ' + brief(record.answer, 80)]);
       if (record.args && record.args._dscbstub) parts.push(['answer', '(callback ' + record.args._dscbstub + ')']);
-      add('call', record.method, parts, { method: record.method, args: record.args, answer: record.answer }, record.time);
+      add('call', record.method, parts, { method: record.method, args: record.args, answer: readable(record.answer) }, record.time);
     }
 
     return {
@@ -84,6 +94,7 @@
   }
 
   SimCallLog.brief = brief;
+  SimCallLog.readable = readable;
   SimCallLog.span = span;
   window.SimCallLog = SimCallLog;
 })();
