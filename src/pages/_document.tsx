@@ -1,6 +1,8 @@
 import { Html, Main, NextScript, type DocumentProps } from 'next/document';
 import { PageHead as Head } from '@/runtime/PageHead';
+import { hintParts } from '@/runtime/preloadHints';
 import { PreloadLinks } from '@/runtime/preloadLinks';
+import { readModuleManifest } from '@/runtime/preloadManifest';
 
 // The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
@@ -10,10 +12,12 @@ const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
   const pageProps: unknown = props.__NEXT_DATA__.props?.pageProps;
+  // Worked out once per page file; the picture goes in the head, the module chunks after the scripts.
+  const hints = hintParts(pageProps, readModuleManifest(), prefix);
   return (
     <Html lang="zh-CN">
       <Head>
-        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="picture" />
+        <PreloadLinks hints={hints.picture} />
         {HEAD_SCRIPTS.map((name) => (
           // Root scaling must hold at the first paint. The others only publish page-wide operations:
           // deferred, they keep their order and still run before the page runtime, whose scripts
@@ -25,7 +29,7 @@ export default function PageDocumentShell(props: DocumentProps) {
         <Main />
         <NextScript />
         <script src={`${prefix}/js/packet.js`} />
-        <PreloadLinks pageProps={pageProps} assetPrefix={prefix} part="chunks" />
+        <PreloadLinks hints={hints.chunks} />
       </body>
     </Html>
   );

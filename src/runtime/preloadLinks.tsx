@@ -1,14 +1,6 @@
-import { hintParts, preloadLinkProps, type HintPart } from './preloadHints';
-import { readModuleManifest } from './preloadManifest';
+import { preloadLinkProps, type PreloadHint } from './preloadHints';
 
-interface Props {
-  pageProps: unknown;
-  assetPrefix: string;
-  part: HintPart;
-}
-
-/** The page file's preload hints for the page it carries (nothing for the error and not-found pages). */
-export function PreloadLinks({ pageProps, assetPrefix, part }: Props) {
-  const hints = hintParts(pageProps, readModuleManifest(), assetPrefix)[part];
+/** Link elements for a part of the page file's preload hints (hintParts). */
+export function PreloadLinks({ hints }: { hints: readonly PreloadHint[] }) {
   return hints.length ? hints.map((hint) => <link key={hint.href} {...preloadLinkProps(hint)} />) : null;
 }
