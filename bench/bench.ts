@@ -13,6 +13,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { freePort } from '../e2e/support/freePort';
+import { waitForServer } from '../e2e/support/waitForServer';
 import os from 'node:os';
 import path from 'node:path';
 import { startLocalBackend } from '../dev/servers';
@@ -114,18 +115,13 @@ async function startEmptyPageServer(dir: string): Promise<{ url: string; stop():
     if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   };
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the empty page's server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
+  try {
+    await waitForServer(url, child, { isReady: (response) => response.ok });
+  } catch (error) {
+    stop();
+    throw new Error(`the empty page did not start: ${(error as Error).message}`);
   }
-  stop();
-  throw new Error('the empty page did not start');
+  return { url, stop };
 }
 
 async function servedFirstLoad(url: string): Promise<number> {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { backendPort, builtBackendOrigin } from './backendOrigin';
 import { freePort, isLocalEnvironmentPort } from './freePort';
 import { LOCAL_PACKAGE, PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
 import { SERVER_LOG_DIR_VARIABLE, serverLogFiles, undeclaredServerErrors } from './serverLog';
+import { waitForServer } from './waitForServer';
 
 // The browser tests run against fresh builds of their own (BUILD_SET "test": `.next-test`,
 // `dist/package-test` and `dist/local-package-test`, never what `npm start` serves): `npm test`
@@ -43,21 +44,6 @@ function ensureBuilt(backendOrigin: string, withPackage: boolean): void {
     if (result.status !== 0) throw new Error('page server build failed');
     if (builtBackendOrigin() !== backendOrigin) throw new Error(`the page server build in ${PAGE_SERVER_BUILD} does not reach the local backend at ${backendOrigin}`);
   }
-}
-
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`server at ${url} did not start`);
 }
 
 /**

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { waitForServer } from './waitForServer';
 
 /** Debian's nginx: NGINX_PATH, else on PATH, else /usr/sbin/nginx; null when there is none. */
 export function nginxPath(): string | null {
@@ -86,17 +87,12 @@ export async function startNginx(binary: string, port: number, upstreams: readon
     rmSync(dir, { recursive: true, force: true });
   };
 
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) break;
-    try {
-      await fetch(`${url}/healthz`);
-      return { url, errorLog, accessLog, stop };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+  try {
+    await waitForServer(`${url}/healthz`, child, { isReady: () => true, timeoutMs: 10_000, intervalMs: 100 });
+    return { url, errorLog, accessLog, stop };
+  } catch {
+    const log = errorLog();
+    await stop();
+    throw new Error(`nginx did not start: ${stderr}${log}`);
   }
-  const log = errorLog();
-  await stop();
-  throw new Error(`nginx did not start: ${stderr}${log}`);
 }

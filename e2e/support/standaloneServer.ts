@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PAGE_SERVER_BUILD, ROOT } from './paths';
+import { waitForServer } from './waitForServer';
 
 const BUILD = PAGE_SERVER_BUILD;
 const STANDALONE = path.join(BUILD, 'standalone');
@@ -39,15 +40,11 @@ export async function startInstance(port: number, env: Record<string, string>): 
   const url = `http://127.0.0.1:${port}`;
   const instance: Instance = { port, url, exited, stderr: () => stderr, terminate: () => child.kill('SIGTERM') };
 
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline && child.exitCode === null) {
-    try {
-      if ((await fetch(`${url}/readyz`)).status === 200) return instance;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  try {
+    await waitForServer(`${url}/readyz`, child, { isReady: (response) => response.status === 200, timeoutMs: 30_000, intervalMs: 100 });
+    return instance;
+  } catch {
+    child.kill('SIGKILL');
+    throw new Error(`the standalone page server on port ${port} did not become ready: ${stderr}`);
   }
-  child.kill('SIGKILL');
-  throw new Error(`the standalone page server on port ${port} did not become ready: ${stderr}`);
 }

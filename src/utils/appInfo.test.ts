@@ -3,16 +3,10 @@ import { DEBUG_AD_HEAD, DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/setti
 import { installHost, setPageUrl, uninstallHosts, type HostKind } from './bridgeTestKit';
 import { AppInfo, requestSignature } from './appInfo';
 import { Crypto } from './crypto';
+import { resetDeviceContext as reset } from './appInfoTestKit';
 import { expectConsoleLine } from './consoleTestKit';
 
 const NOW = 1767312000123;
-
-function reset(): void {
-  AppInfo.mAppInfo = null;
-  AppInfo.phead = null;
-  AppInfo.adHead = null;
-  AppInfo.cacheDecryptAndroidId = null;
-}
 
 function authorization(accessToken?: string): Record<string, unknown> {
   return JSON.parse(AppInfo.getHeader(accessToken).Authorization) as Record<string, unknown>;

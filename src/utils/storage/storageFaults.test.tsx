@@ -8,9 +8,9 @@ import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { localTime, setClockAt } from '@/utils/testClock';
 import { preloadPanels } from '@/components/kit/panels';
-import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
+import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
+import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
 import { getStorageTimes, setStorageTimes } from '@/utils/utilsCounters';
 import Module261, { TEXTS as DIARY } from '@/components/recordComponent/module261';
 import { DIARY_KEY } from '@/components/recordComponent/module261/diaryStore';
@@ -406,11 +406,8 @@ let host: FakeHost;
 describe('settings centre and header', () => {
   let bottomToast: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    AppInfo.mAppInfo = null;
-    AppInfo.phead = null;
-    AppInfo.adHead = null;
-    AppInfo.cacheDecryptAndroidId = null;
-    host = installHost('function', { getPheadString: JSON.stringify({ prdid: P, cversionname: '3.4.5' }) });
+    resetDeviceContext();
+    host = installProductHost(P);
     bottomToast = vi.spyOn(Toast, 'show');
   });
   afterEach(() => {

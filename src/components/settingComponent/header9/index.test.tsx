@@ -1,24 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { PRODUCT_TITLE } from '@/config/settings';
-import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
+import { uninstallHosts } from '@/utils/bridgeTestKit';
+import { installProductHost as hostOf, resetDeviceContext } from '@/utils/appInfoTestKit';
 import settingsPage from '../../../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';
 import Header9, { BACK_ICON, BOTTOM_LIGHT, DEFAULTS } from './index';
 import { expectConsoleLine } from '@/utils/consoleTestKit';
 
-function resetDeviceContext() {
-  AppInfo.mAppInfo = null;
-  AppInfo.phead = null;
-  AppInfo.adHead = null;
-  AppInfo.cacheDecryptAndroidId = null;
-}
-
-/** A host whose product header record names `prdid`. */
-function hostOf(prdid: string): FakeHost {
-  return installHost('function', { getPheadString: JSON.stringify({ prdid, cversionname: '3.4.5' }) });
-}
 
 function draw(settings: Partial<ModuleConfig> = {}) {
   const { container } = render(<Header9 config={{ name: 'header9', ...settings }} />);

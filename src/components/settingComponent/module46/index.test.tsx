@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { pageScope } from '@/utils/hostContract';
-import { installHost, uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
+import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
+import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
 import Header9 from '../header9';
 import Module46, { ARROW_ICON, BLACK_ARROW_ICON, LOGOUT_CLOSE_DELAY_MS } from './index';
 import { preloadPanels } from '@/components/kit/panels';
@@ -28,11 +28,8 @@ const hostCalls = () => host.calls.filter((c) => !/^get(Phead|Adhead)String$/.te
 const tool = (n: number, text = `工具${n}`) => ({ tool: n, text, icon: `icon${n}.png` });
 
 beforeEach(() => {
-  AppInfo.mAppInfo = null;
-  AppInfo.phead = null;
-  AppInfo.adHead = null;
-  AppInfo.cacheDecryptAndroidId = null;
-  host = installHost('function', { getPheadString: JSON.stringify({ prdid: P, cversionname: '3.4.5' }) });
+  resetDeviceContext();
+  host = installProductHost(P);
 });
 afterEach(() => {
   uninstallHosts();
