@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { escapeHtml, sendNotice } from './noticePage';
 import { contentType, sendFile } from './staticFiles';
 
 /**
@@ -39,11 +40,10 @@ function notFound(res: ServerResponse, dir: string, relative: string): void {
     built = false;
   }
   const message = built
-    ? `<h3>Not in the local package</h3><p>${relative.replace(/[<>&"]/g, '')} is not a file of ${dir.replace(/[<>&"]/g, '')}.</p>` +
+    ? `<h3>Not in the local package</h3><p>${escapeHtml(relative)} is not a file of ${escapeHtml(dir)}.</p>` +
       '<p>A page added since the package was built comes with <code>npm start -- --rebuild</code>.</p>'
     : '<h3>The local package is not built</h3><p><code>npm start</code> builds it; on its own: <code>node scripts/package.mjs --local</code>.</p>';
-  res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(`<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px">${message}</body>`);
+  sendNotice(res, 404, message);
 }
 
 /**

@@ -7,6 +7,7 @@ import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
 import { PACKAGE_PATH, servePackageFile } from './packageFiles';
+import { escapeHtml, sendNotice } from './noticePage';
 import { contentType, sendFile } from './staticFiles';
 import { sampleDocuments } from './samples';
 
@@ -111,11 +112,10 @@ function unreachable(res: ServerResponse, target: string, error: Error): void {
     res.destroy(error);
     return;
   }
-  res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(
-    `<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px">` +
-      `<h3>Not reachable</h3><p>${target.replace(/[<>&"]/g, '')} did not answer (${error.message.replace(/[<>&"]/g, '')}).</p>` +
-      `<p>Is <code>npm start</code> still running?</p></body>`,
+  sendNotice(
+    res,
+    502,
+    `<h3>Not reachable</h3><p>${escapeHtml(target)} did not answer (${escapeHtml(error.message)}).</p><p>Is <code>npm start</code> still running?</p>`,
   );
 }
 
