@@ -30,18 +30,26 @@ function readText(file: string): string | null {
 }
 
 /**
- * Whether the local package is whole and made for the local backend at `apiOrigin`: its files come
- * from the build beside it (same build id), which was made with LOCAL for that backend (Next.js
- * records the build's env settings).
+ * Whether the Next.js build in `buildDir` was made with LOCAL for the local backend at `apiOrigin`
+ * (Next.js records the build's env settings).
  */
-export function localPackageReady({ packageDir, buildDir }: LocalPackageDirs, apiOrigin: string): boolean {
-  const buildId = readText(path.join(buildDir, 'BUILD_ID'));
-  if (!buildId || readText(path.join(packageDir, 'BUILD_ID')) !== buildId) return false;
-  if (!existsSync(path.join(packageDir, 'indexBuildLocal'))) return false;
+export function builtForLocal(buildDir: string, apiOrigin: string): boolean {
+  if (!existsSync(path.join(buildDir, 'BUILD_ID'))) return false;
   try {
     const env = JSON.parse(readFileSync(path.join(buildDir, 'required-server-files.json'), 'utf8')).config?.env;
     return Boolean(env?.LOCAL) && env?.NEXT_PUBLIC_LOCAL_API_ORIGIN === apiOrigin;
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the local package is whole and made for the local backend at `apiOrigin`: its files come
+ * from the build beside it (same build id), which was made for that backend.
+ */
+export function localPackageReady({ packageDir, buildDir }: LocalPackageDirs, apiOrigin: string): boolean {
+  const buildId = readText(path.join(buildDir, 'BUILD_ID'));
+  if (!buildId || readText(path.join(packageDir, 'BUILD_ID')) !== buildId) return false;
+  if (!existsSync(path.join(packageDir, 'indexBuildLocal'))) return false;
+  return builtForLocal(buildDir, apiOrigin);
 }

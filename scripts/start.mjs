@@ -12,7 +12,7 @@
 // (3000, 3002, 3001); LOCAL_BIND_HOST="0.0.0.0" opens them to the network. BUILD_SET picks another
 // set of build folders (.next-<set>, dist/local-package-<set>).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,16 +46,8 @@ const { evaluateTs } = await import('./lib/evaluateTs.mjs');
 const { LOCAL_API_ORIGIN, LOCAL_BIND_HOST } = await evaluateTs('src/config/settings.ts');
 const nextDir = path.join(root, (await evaluateTs('scripts/lib/buildDirs.ts')).buildDirs().pageServer);
 
-function localBuildPresent() {
-  const serverFiles = path.join(nextDir, 'required-server-files.json');
-  if (!existsSync(path.join(nextDir, 'BUILD_ID')) || !existsSync(serverFiles)) return false;
-  try {
-    const env = JSON.parse(readFileSync(serverFiles, 'utf8')).config?.env;
-    return Boolean(env?.LOCAL) && env?.NEXT_PUBLIC_LOCAL_API_ORIGIN === LOCAL_API_ORIGIN;
-  } catch {
-    return false;
-  }
-}
+const { builtForLocal } = await evaluateTs('dev/localPackage.ts');
+const localBuildPresent = () => builtForLocal(nextDir, LOCAL_API_ORIGIN);
 
 const pageServerBuilt = !noBuild && (rebuild || !localBuildPresent());
 if (noBuild) {

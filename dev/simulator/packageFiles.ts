@@ -1,6 +1,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { escapeHtml, sendNotice } from './noticePage';
+import { contentType, sendFile } from './staticFiles';
 
 /**
  * The offline package's own files, as the app finds them on disk, served under one path of the
@@ -10,21 +12,6 @@ import path from 'node:path';
 
 /** Where the simulator serves the local package. */
 export const PACKAGE_PATH = '/__sim/package/';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /** The file below `dir` that `relative` (still percent-encoded) names, or null when it names none. */
 export function packageFile(dir: string, relative: string): string | null {
@@ -53,11 +40,10 @@ function notFound(res: ServerResponse, dir: string, relative: string): void {
     built = false;
   }
   const message = built
-    ? `<h3>Not in the local package</h3><p>${relative.replace(/[<>&"]/g, '')} is not a file of ${dir.replace(/[<>&"]/g, '')}.</p>` +
+    ? `<h3>Not in the local package</h3><p>${escapeHtml(relative)} is not a file of ${escapeHtml(dir)}.</p>` +
       '<p>A page added since the package was built comes with <code>npm start -- --rebuild</code>.</p>'
     : '<h3>The local package is not built</h3><p><code>npm start</code> builds it; on its own: <code>node scripts/package.mjs --local</code>.</p>';
-  res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(`<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px">${message}</body>`);
+  sendNotice(res, 404, message);
 }
 
 /**
@@ -67,14 +53,12 @@ function notFound(res: ServerResponse, dir: string, relative: string): void {
 export function servePackageFile(res: ServerResponse, dir: string, relative: string, withHost: (html: string) => string): void {
   const file = packageFile(dir, relative);
   if (!file) return notFound(res, dir, relative);
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (type.startsWith('text/html')) {
+  if (contentType(file)?.startsWith('text/html')) {
     // Read afresh each time: a rebuilt package shows on the next load.
     const html = withHost(readFileSync(file, 'utf8'));
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(html);
     return;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
-  res.end(readFileSync(file));
+  sendFile(res, file);
 }

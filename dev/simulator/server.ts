@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { createWorkbench, WORKBENCH_PATH } from './workbench/server';
@@ -7,6 +7,8 @@ import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
 import { PACKAGE_PATH, servePackageFile } from './packageFiles';
+import { escapeHtml, sendNotice } from './noticePage';
+import { contentType, sendFile } from './staticFiles';
 import { sampleDocuments } from './samples';
 
 /**
@@ -35,14 +37,6 @@ export const SIMULATOR_PATH = '/__sim/';
 
 /** Cookie in which the simulator page keeps the product header record for the "phead" request header. */
 export const PHEAD_COOKIE = '__simPhead';
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
 
 /** Puts the host script in front of everything else the page runs. */
 export function injectHostScript(html: string, script: string): string {
@@ -118,11 +112,10 @@ function unreachable(res: ServerResponse, target: string, error: Error): void {
     res.destroy(error);
     return;
   }
-  res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(
-    `<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px">` +
-      `<h3>Not reachable</h3><p>${target.replace(/[<>&"]/g, '')} did not answer (${error.message.replace(/[<>&"]/g, '')}).</p>` +
-      `<p>Is <code>npm start</code> still running?</p></body>`,
+  sendNotice(
+    res,
+    502,
+    `<h3>Not reachable</h3><p>${escapeHtml(target)} did not answer (${escapeHtml(error.message)}).</p><p>Is <code>npm start</code> still running?</p>`,
   );
 }
 
@@ -137,14 +130,12 @@ export function createSimulator(options: SimulatorOptions): Simulator {
 
   function serveStatic(res: ServerResponse, name: string): void {
     // Only plain file names of this folder: nothing a request can say reaches another path.
-    const type = STATIC_TYPES[path.extname(name)];
     const file = path.join(publicDir, name);
-    if (!/^[\w-]+\.[a-z]+$/.test(name) || !type || !existsSync(file)) {
+    if (!/^[\w-]+\.[a-z]+$/.test(name) || !contentType(name) || !existsSync(file)) {
       sendJson(res, 404, { error: 'not found' });
       return;
     }
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(file));
+    sendFile(res, file);
   }
 
   /** Passes a request on to `target`; HTML pages come back with the host script in their head. */

@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { escapeHtml, sendNotice } from '../noticePage';
 
 /**
  * The module workbench as pages of the simulator server: its page, and its script and style
@@ -78,10 +79,6 @@ function send(res: ServerResponse, status: number, type: string, body: string): 
   res.end(body);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function createWorkbench(root: string): Workbench {
   const page = path.join(root, 'dev', 'simulator', 'workbench', 'index.html');
   let bundle: Promise<Bundle> | null = null;
@@ -100,7 +97,7 @@ export function createWorkbench(root: string): Workbench {
 
   function failed(res: ServerResponse, error: unknown): void {
     const message = error instanceof Error ? error.message : String(error);
-    send(res, 500, 'text/html', `<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:16px"><h3>The workbench did not build</h3><pre>${escapeHtml(message)}</pre></body>`);
+    sendNotice(res, 500, `<h3>The workbench did not build</h3><pre>${escapeHtml(message)}</pre>`);
   }
 
   return {
