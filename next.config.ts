@@ -35,6 +35,12 @@ const nextConfig: NextConfig = {
   // The kit's per-component styles import plain CSS from inside the package, which needs it transpiled.
   transpilePackages: ['antd-mobile'],
   webpack(config, { dev, isServer, webpack }) {
+    // Modules' settings descriptions: the pages keep the defaults, not the texts (see the loader).
+    config.module.rules.push({
+      test: /[\\/]src[\\/]components[\\/].+[\\/]description\.ts$/,
+      enforce: 'pre',
+      use: [fileURLToPath(new URL('./scripts/lib/descriptionTextsLoader.mjs', import.meta.url))],
+    });
     if (isServer) config.plugins.push(new webpack.DefinePlugin(moduleManifestDefinition(nextConfig.distDir ?? '.next')));
     else if (!dev) {
       moduleChunkGroups(config);

@@ -1,5 +1,7 @@
 import { describeModule } from '@/runtime/moduleDescription';
 
+export const SHOW_TYPES = [1, 2, 3, 6] as const;
+
 export const description = describeModule({
   name: 'module246',
   description: 'Sunrise and sunset card: today’s sunrise, sunset and day length, computed on the device.',
@@ -9,7 +11,7 @@ export const description = describeModule({
       name: 'showType',
       type: 'enum',
       default: 6,
-      values: [1, 2, 3, 6],
+      values: SHOW_TYPES,
       meaning: 'What the card shows: 1 the times, 2 with the day length, 3 the sun’s arc, 6 everything.',
     },
   ],

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
-import { description } from './description';
+import { SHOW_TYPES, description } from './description';
 import { SUN_CARD_LOCATION } from '@/config/settings';
 import { computeSunDay, formatClock, formatSpan, localDayStart, localMinutes, type SunDay } from './solar';
 import styles from './module246.module.css';
@@ -26,7 +26,6 @@ export type Module246Settings = SettingsOf<typeof description>;
 
 export const DEFAULTS: Module246Settings = defaultsOf(description);
 
-export const SHOW_TYPES = [1, 2, 3, 6] as const;
 export type ShowType = (typeof SHOW_TYPES)[number];
 
 const FULL: ShowType = 6;
