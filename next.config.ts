@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifestDefinition, unsetEnvOnClient, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 import { buildDirs } from './scripts/lib/buildDirs';
+import { ERROR_REPORT_PATH, LOCAL_ERROR_REPORT_PATH } from './src/runtime/errorReportPaths';
 
 // Three builds share this file: the page server (default), the offline package (PACKAGE_BUILD=1) and
 // the same package made for the local environment (PACKAGE_BUILD=local, with LOCAL). The packages'
@@ -17,7 +18,7 @@ const dirs = buildDirs();
 const distDir = packageBuild === 'local' ? dirs.localPackageBuild : isPackage ? dirs.packageBuild : dirs.pageServer;
 
 // The error page reports on its own origin; a local page server hands those reports to the local backend.
-const ERROR_REPORT_PATHS = ['/api/pushErrorMessage', '/orvane_web_service/api/pushErrorMessage'];
+const ERROR_REPORT_PATHS = [LOCAL_ERROR_REPORT_PATH, ERROR_REPORT_PATH];
 
 const nextConfig: NextConfig = {
   reactStrictMode: true,
