@@ -9,6 +9,7 @@ import { serverQuery } from '@/runtime/serverQuery';
 import { answerEncoding, COMPRESS_FROM_BYTES } from './answerEncoding';
 import { fillTemplate, makeTemplate, type PageTemplate, type TemplateParts } from './pageTemplate';
 import type { QueryPageBuild } from './queryPageBuild';
+import { isTemplateRequest } from './requestHeaders';
 
 /** An answer of the framework to a request of the page server's own. */
 export interface ProbeAnswer {
@@ -164,9 +165,11 @@ export async function makeFastQueryPage(build: QueryPageBuild, probe: Probe): Pr
 
   return {
     async serve(req, res) {
-      // A nonce the framework would write into every script, for a policy sent along with the request.
-      if (req.method !== 'GET' || req.headers['content-security-policy']) return false;
-      const result = await build.prepare({ req, res, query: serverQuery(req) ?? {}, resolvedUrl: '/' });
+      // Only requests whose every header the template answers as the framework would: not a
+      // prefetch, a data request, a policy whose nonce the framework writes into every script.
+      if (req.method !== 'GET' || !isTemplateRequest(req.headers)) return false;
+      // A copy: the query stays as it came for the framework, should it have to answer after all.
+      const result = await build.prepare({ req, res, query: { ...serverQuery(req) }, resolvedUrl: '/' });
       const page = pageOf(result);
       if (!page || res.statusCode !== 200) {
         keepPreparedAnswer(req, result);
