@@ -6,7 +6,6 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`,
@@ -69,7 +68,10 @@ function webkitMissing() {
   return missing;
 }
 
+// On a fresh clone nothing is installed yet: only Node's own modules may be imported above this
+// line, and everything from node_modules is imported once the packages are there.
 if (!run('node', ['scripts/ensureDeps.mjs'])) process.exit(1);
+const { evaluateTs } = await import('./lib/evaluateTs.mjs');
 check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
