@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyTestConsole } from './copyTestConsole.mjs';
+import { esbuildTargets } from './lib/browserTargets.mjs';
 import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,7 +38,8 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
     outdir,
     bundle: true,
     format: 'iife',
-    target: 'es2017',
+    // The oldest web views the pages draw in (package.json "browserslist").
+    target: esbuildTargets(),
     minify: true,
     legalComments: 'none',
     define,
