@@ -67,6 +67,16 @@ export const RAIN_SOUND_CARD_BASE: string = process.env.NEXT_PUBLIC_RAIN_SOUND_C
 export const LOADING_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_LOADING_ICON || '/keltimg/modules/loading.png';
 export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON || '/keltimg/modules/loading_packet.png';
 
+/**
+ * The start-up guard (js/startGuard.js): when the page runtime has not started this long after the
+ * page's load event (its scripts have all run or failed), or at the latest this long after the
+ * page opened, it shows its notice in the module area. Below the oldest engine the build targets,
+ * or when a runtime chunk fails, the module area would otherwise stay empty.
+ */
+export const START_GUARD_AFTER_LOAD_MS = 3000;
+export const START_GUARD_LIMIT_MS = 12_000;
+export const START_GUARD_NOTICE = '页面加载失败，请更新系统 WebView 后重试';
+
 // ---------------------------------------------------------------------------------------------
 // Application shell: monitoring, test console, error page
 // ---------------------------------------------------------------------------------------------
