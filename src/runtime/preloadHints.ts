@@ -117,7 +117,7 @@ export function pageChunkFiles(document: Partial<PageDocument>, manifest: Module
 /** The lead picture, and whether it is drawn from our WebP copy (the page's top image is drawn as it is). */
 function leadPictureHint(document: Partial<PageDocument>): { src: string; webp: boolean } | null {
   const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
-  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
+  const rule = first && Object.hasOwn(LEAD_PICTURES, first.name as string) ? LEAD_PICTURES[first.name as string] : undefined;
   const fromModule = rule && first ? rule.pick(first) : null;
   if (isPictureAddress(fromModule)) return { src: fromModule, webp: rule?.webp ?? false };
   const top = document.pageInfo?.bgTopImg;
