@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPage } from './support/browser';
 import { packagePageUrl, ROOT, serverUrl } from './support/paths';
+import { pageSettled } from './support/waits';
 
 // Each page file names, as preload hints, exactly the module chunks its page fetches once shown; the
 // chunks start with the page instead of after the runtime has started.
@@ -95,7 +96,8 @@ describe('preload hints of the page server', () => {
     // Every module drawn first: on a busy machine the network can go quiet before they have all loaded.
     await expect.poll(() => page.locator('[data-module-area] > [data-module]').count()).toBe(modules);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    // Whatever the drawn modules start once they are shown (lazy chunks) has gone out by then.
+    await pageSettled(page);
     await page.waitForLoadState('networkidle');
     await context.close();
     const own = ownFiles(html, url);

@@ -1,7 +1,7 @@
-// `npm test`: everything, in order — type check, lint, unit and component tests, then the browser
-// tests against a fresh build (offline package from disk and page server; Chromium, and WebKit
-// through its WebDriver). Ends with one line "N passed, N failed".
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: everything, in order — type check, lint, the strict check of the shipped documents,
+// unit and component tests, then the browser tests against a fresh build (offline package from
+// disk and page server; Chromium, and WebKit through its WebDriver). Ends with one line "N passed, N failed".
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,6 +75,8 @@ const { evaluateTs } = await import('./lib/evaluateTs.mjs');
 check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const shippedDocuments = readdirSync(path.join(root, 'documents')).filter((name) => name.endsWith('.json')).map((name) => path.join('documents', name));
+check('shipped documents (npm run check -- --strict)', 'node', ['scripts/check.mjs', '--strict', ...shippedDocuments]);
 vitest('unit and component tests', []);
 
 const webkit = webkitMissing();
