@@ -1,13 +1,10 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
+import { importSite, type ModuleManifest } from '@/framework/nextInternals';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
-/**
- * The build's record of what each dynamic import fetches, by import site
- * ("runtime/registry.ts -> @/components/stepComponent/header1"): the chunk files, JS and CSS.
- */
-export type ModuleManifest = Readonly<Record<string, { readonly files: readonly string[] }>>;
+export type { ModuleManifest };
 
 export interface PreloadHint {
   href: string;
@@ -19,11 +16,11 @@ export interface PreloadHint {
 }
 
 // The registry's imports, and the ad slot's after-show imports (one or the other per page).
-const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
-const TAG_CHECK_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/deviceTag$/;
-const AD_START_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/pageAdStart$/;
+const REGISTRY_SITE = importSite(String.raw`runtime/registry\.tsx?`, '(.+)');
+const TAG_CHECK_SITE = importSite(String.raw`runtime/adSlot\.tsx`, String.raw`\./deviceTag`);
+const AD_START_SITE = importSite(String.raw`runtime/adSlot\.tsx`, String.raw`\./pageAdStart`);
 // The monitoring client, which the shell starts on every page once it is shown.
-const MONITOR_SITE = /(?:^|\/)monitor\/startMonitoring\.ts -> \.\/setupMonitoring$/;
+const MONITOR_SITE = importSite(String.raw`monitor/startMonitoring\.ts`, String.raw`\./setupMonitoring`);
 
 /** A setting as the module merges it over its default: a present key wins, whatever its value. */
 const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
