@@ -85,8 +85,21 @@ export const START_GUARD_NOTICE = '页面加载失败，请更新系统 WebView 
 export const TEST_CONSOLE_BUILD: boolean = SERVER === 'test';
 /** The product's project id at the monitoring service. */
 export const MONITOR_PROJECT_ID: string = process.env.NEXT_PUBLIC_MONITOR_PROJECT_ID || 'wellbeing-web-dev';
-/** Image-beacon address of the monitoring service. */
-export const MONITOR_REPORT_URL: string = process.env.NEXT_PUBLIC_MONITOR_REPORT_URL || '/monitor/beacon.gif';
+/** Host of the monitoring service. */
+export const MONITOR_HOST: string = process.env.NEXT_PUBLIC_MONITOR_HOST || 'monitor.wellbeing.example';
+/**
+ * Image-beacon address of the monitoring service, always absolute (a relative setting is taken on
+ * MONITOR_HOST): a page opened from disk has a file:// address, and must report where a page from
+ * the server does.
+ */
+export const MONITOR_REPORT_URL: string = /* @__PURE__ */ monitorReportUrl(process.env.NEXT_PUBLIC_MONITOR_REPORT_URL || '/monitor/beacon.gif', MONITOR_HOST);
+
+/** A beacon address as an absolute http(s) address: a relative one on the monitoring host, over https. */
+export function monitorReportUrl(setting: string, host: string): string {
+  const url = new URL(setting, `https://${host}/`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`monitoring report address ${setting} is not an http(s) address`);
+  return url.href;
+}
 /** The test console script, under the site's `js` folder (copied there by scripts/copyTestConsole.mjs). */
 export const TEST_CONSOLE_SCRIPT = '/js/vconsole.min.js';
 /** Root-relative path of the error page's illustration. */
