@@ -36,6 +36,9 @@ async function startServer(template: boolean): Promise<Server> {
       if (seen.length > 100_000) return;
       seen += chunk.toString();
       if (seen.includes(awaited)) resolve();
+      // On a fresh build the template must be taken: a server that gives it up fails here, with its reason.
+      const givenUp = template ? /the query page is drawn by the framework, without a template:.*/.exec(seen) : null;
+      if (givenUp) reject(new Error(`the page server gave up the query page's template on this build: ${givenUp[0]}`));
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);

@@ -1,4 +1,4 @@
-import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage, PROBE_HEADER } from './preparePage';
 import { expectConsoleLine } from '@/utils/consoleTestKit';
 import { request } from '@/utils/request';
 
@@ -183,5 +183,13 @@ describe('the log line of a page without modules', () => {
     requestMock.mockResolvedValue(undefined);
     await preparePage({ infoId: 'x\nempty page: forged' }, {});
     expect(emptyLines()).toEqual([expect.not.stringContaining('\n')]);
+  });
+});
+
+describe("the page server's own requests", () => {
+  it('leave no line in the log: their documents are made up', async () => {
+    await preparePage({ infos: JSON.stringify([{ name: 'noSuchModule' }]) }, { [PROBE_HEADER]: 'token' });
+    await preparePage({ infos: '[]' }, { [PROBE_HEADER]: 'token' });
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,13 @@ export type PageRequestHeaders = Record<string, string | undefined>;
 
 export const PAGE_CONFIG_PATH = '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig';
 
+/**
+ * Header of the page server's own requests for the framework's pages (its template self-check).
+ * The server takes it off every other request, so a page prepared with it is one of its made-up
+ * documents, and its lines would only mislead an operator.
+ */
+export const PROBE_HEADER = 'x-page-server-probe';
+
 function queryText(query: PageQuery, key: string, fallback: string): string {
   const raw = query[key];
   const value = Array.isArray(raw) ? raw[0] : raw;
@@ -141,13 +148,14 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
   const pageConfig = queryText(query, 'pageConfig', '{}');
   const infos = queryText(query, 'infos', '');
   const infoId = queryText(query, 'infoId', '');
+  const selfCheck = headers[PROBE_HEADER] !== undefined;
   // The query is outside text: bounded and escaped, so it can neither flood the log nor forge a line.
-  console.log('----infos----', logText(pageConfig), logText(infos));
+  if (!selfCheck) console.log('----infos----', logText(pageConfig), logText(infos));
 
   const queryInfos: unknown = JSON.parse(infos || '[]');
   const queryPageInfo = decodeURIComponent(pageConfig);
   const { configs, pageInfo, emptyReason } = await modulesOf(queryPageInfo, queryInfos, infoId);
-  if (configs.length === 0) console.log(emptyReason ?? emptyListReason(infoId, infos));
+  if (configs.length === 0 && !selfCheck) console.log(emptyReason ?? emptyListReason(infoId, infos));
 
   const head = utils.compatibleHead(headers) as Record<string, unknown> | null | undefined;
   const prdId = head ? head.prdId || head.prdid || '' : '';

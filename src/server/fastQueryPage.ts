@@ -1,5 +1,6 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import { bodyBackgroundRule, pageTitle } from '@/runtime/frameStyle';
+import { PAGE_DATA_OPEN_TAG } from '@/framework/nextInternals';
 import type { ModuleConfig, PageDocument, PageInfo } from '@/runtime/pageDocument';
 import { keepPreparedAnswer } from '@/runtime/preparedAnswer';
 import { hintParts, preloadLinkProps } from '@/runtime/preloadHints';
@@ -52,7 +53,7 @@ export function queryPagePath(pageInfo: PageInfo, configs: ModuleConfig[]): stri
 }
 
 function pageData(html: string): { pageProps: unknown; assetPrefix: string } {
-  const start = html.indexOf('<script id="__NEXT_DATA__" type="application/json">');
+  const start = html.indexOf(PAGE_DATA_OPEN_TAG);
   const end = start < 0 ? -1 : html.indexOf('</script>', start);
   if (end < 0) throw new Error('the page file has no page data');
   const data = JSON.parse(html.slice(html.indexOf('>', start) + 1, end)) as { props?: { pageProps?: unknown }; assetPrefix?: string };

@@ -28,6 +28,8 @@ export const READY_PATH = '/readyz';
 
 /** Written once the query page is drawn from its template. */
 export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
+/** Written, with the reason, when it is not: the framework draws every query page. */
+export const NO_TEMPLATE_LINE = 'page server: the query page is drawn by the framework, without a template:';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -92,15 +94,18 @@ export function createPageServer(options: PageServerOptions): PageServer {
   // Marks the server's own requests for the framework's answers, which go past the cache and the template.
   const probeToken = randomBytes(16).toString('hex');
 
+  // For an operator's look at readiness: whether the query page is drawn from its template.
+  let queryTemplate = 'not checked yet';
+
   /** The policy headers of an answer the server makes itself (the framework sets them on its own). */
   function ownAnswer(res: ServerResponse): void {
     for (const { key, value } of headers) res.setHeader(key, value);
   }
 
-  function health(res: ServerResponse, ok: boolean): void {
+  function health(res: ServerResponse, ok: boolean, details: Record<string, string> = {}): void {
     ownAnswer(res);
     res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(JSON.stringify({ ok }));
+    res.end(JSON.stringify({ ok, ...details }));
   }
 
   const server = http.createServer(
@@ -116,11 +121,13 @@ export function createPageServer(options: PageServerOptions): PageServer {
       drain.track(res);
       const route = (req.url ?? '/').split('?', 1)[0];
       if (route === HEALTH_PATH) return health(res, true);
-      if (route === READY_PATH) return health(res, isReady && !drain.draining);
+      if (route === READY_PATH) return health(res, isReady && !drain.draining, { queryTemplate });
       const method = req.method ?? 'GET';
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
+      // Only the server's own requests reach the framework with the probe header.
+      if (!probe) delete req.headers[PROBE_HEADER];
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
@@ -167,17 +174,31 @@ export function createPageServer(options: PageServerOptions): PageServer {
       .then(
         (page) => {
           fastQueryPage = page;
+          queryTemplate = 'in use';
           console.log(QUERY_TEMPLATE_LINE);
         },
-        (error: unknown) => console.error('page server: the query page is drawn by the framework, without a template:', logText(error)),
+        (error: unknown) => {
+          queryTemplate = `not in use: ${logText(error)}`;
+          console.error(NO_TEMPLATE_LINE, logText(error));
+        },
       );
+  }
+
+  function noTemplate(reason: string): Promise<void> {
+    queryTemplate = `not in use: ${reason}`;
+    console.log(NO_TEMPLATE_LINE, reason);
+    return Promise.resolve();
   }
 
   return {
     server,
     ready() {
       isReady = true;
-      templateMade ??= options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : Promise.resolve();
+      templateMade ??= !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
+        ? noTemplate('QUERY_PAGE_TEMPLATE is off')
+        : options.buildDir
+          ? makeTemplate(options.buildDir)
+          : noTemplate('the server was given no build folder');
       return templateMade;
     },
     drain: () => drain.start(),

@@ -83,6 +83,10 @@ describe('request in the page server', () => {
     expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
     const { requestSignature } = await import('./appInfo');
     expect(auth.signature).toBe(requestSignature(auth.prdId, settings.DEBUG_DEVICE_ID, auth.timestamp));
+    // The server has no host to ask for the header records: it logs neither calls it cannot make
+    // nor records it never read.
+    const said = vi.mocked(console.log).mock.calls.map((args) => String(args[0]));
+    expect(said.filter((first) => /无法调用客户端交互的方法|客户端调用失败|--- dsbridge|请求头/.test(first))).toEqual([]);
   });
 
   it('a release server uses https and the API host and adds no authorization of its own', async () => {
