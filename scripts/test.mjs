@@ -93,6 +93,9 @@ if (!chromiumPath()) {
   check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   check('standalone page server', 'node', ['scripts/standalone.mjs']);
+  // The oldest web view of the browser targets must parse every built script and draw every style sheet.
+  check('built scripts parse at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'scripts']);
+  check('built style sheets draw at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'styles']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
   // The multi-instance test runs on its own too: its three servers under 2,000 requests would take
