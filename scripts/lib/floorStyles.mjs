@@ -27,23 +27,6 @@ const PROPERTIES_WITHOUT_EFFECT = {
   'scrollbar-width': '::-webkit-scrollbar rules hide the bar',
 };
 
-/**
- * Declarations the floor drops where something else gives the same drawing, by property and the
- * rule's selector, each with why.
- */
-const DRAWN_OTHERWISE = [
-  {
-    property: 'aspect-ratio',
-    selector: /\bmodule141_(slidePicture|cover)__/,
-    why: 'pictures with height: auto and width and height attributes: the floor takes the ratio from those',
-  },
-];
-
-function drawnOtherwise(decl) {
-  const selector = decl.parent?.selector ?? '';
-  return DRAWN_OTHERWISE.some((entry) => entry.property === decl.prop.toLowerCase() && entry.selector.test(selector));
-}
-
 /** Chromium version from which BCD records a support statement as usable without flags; Infinity when never. */
 function sinceChrome(compat, prefix) {
   const statements = [compat?.support?.chrome ?? []].flat();
@@ -95,7 +78,7 @@ function dataFindings(root, floor) {
   const out = [];
   root.walkDecls((decl) => {
     const property = decl.prop.toLowerCase();
-    if (property.startsWith('--') || PROPERTIES_WITHOUT_EFFECT[property] || drawnOtherwise(decl)) return;
+    if (property.startsWith('--') || PROPERTIES_WITHOUT_EFFECT[property]) return;
     const { prefix, name } = splitPrefix(property);
     const data = bcd.css.properties[name];
     if (!data) return;
