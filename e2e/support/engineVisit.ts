@@ -24,6 +24,26 @@ const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviola
   console.error('policy violation: ' + e.violatedDirective + ' ' + e.blockedURI);
 });`;
 
+/**
+ * Every visit's page clock starts at the same instant and runs on from there, so that texts drawn
+ * from the time (counts to the next sunrise, dates) agree between engines whatever the real time.
+ */
+const PAGE_CLOCK_START = Date.UTC(2026, 5, 21, 4, 0, 0);
+const FIXED_CLOCK = `(function () {
+  var Real = Date, start = Real.now(), base = ${PAGE_CLOCK_START};
+  function now() { return base + Real.now() - start; }
+  function Clock() {
+    if (!(this instanceof Clock)) return new Real(now()).toString();
+    if (arguments.length === 0) return new Real(now());
+    return new (Function.prototype.bind.apply(Real, [null].concat(Array.prototype.slice.call(arguments))))();
+  }
+  Clock.prototype = Real.prototype;
+  Clock.now = now;
+  Clock.UTC = Real.UTC;
+  Clock.parse = Real.parse;
+  window.Date = Clock;
+})();`;
+
 export async function launchEngine(engine: InstalledEngine): Promise<DevtoolsBrowser> {
   return DevtoolsBrowser.launch(engine.executable, engine.env);
 }
@@ -44,6 +64,7 @@ async function prepareTab(tab: DevtoolsTab, errors: string[], violations: string
   await Promise.all([tab.send('Page.enable'), tab.send('Runtime.enable'), tab.send('Log.enable')]);
   await tab.send('Emulation.setDeviceMetricsOverride', { ...PHONE, mobile: true });
   await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: FIXED_CLOCK });
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: readFileSync(SIM_HOST_SCRIPT, 'utf8') });
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_POLICY_VIOLATIONS });
 }
