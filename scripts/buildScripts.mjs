@@ -23,6 +23,12 @@ export function readSettings() {
   return evaluateTs('src/config/settings.ts');
 }
 
+/** A page script's own source or one of the helpers the page scripts share. */
+function isPageScriptInput(input) {
+  const relative = input.split(path.sep).join('/');
+  return /^src\/js\/[A-Za-z]+\.ts$/.test(relative) || /^src\/js\/shared\/[A-Za-z]+\.ts$/.test(relative);
+}
+
 /** The start-up guard's constants: build constant → [module of src/, export]. */
 const GUARD_CONSTANTS = {
   __START_SIGNAL__: ['src/runtime/startSignal.ts', 'START_SIGNAL'],
@@ -85,12 +91,12 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
     logLevel: 'warning',
   });
 
-  // Each page script must stand alone; anything pulled in from elsewhere would be duplicated into
-  // every page file's head.
+  // Each page script must stand alone: besides the small helpers of src/js/shared/ (bundled in),
+  // anything pulled in from elsewhere would be duplicated into every page file's head.
   const outputs = { ...result.metafile.outputs, ...guard.metafile.outputs };
   for (const [file, output] of Object.entries(outputs)) {
-    const inputs = Object.keys(output.inputs).filter((input) => !input.startsWith('<define:'));
-    if (inputs.length > 1) throw new Error(`${file} is not a standalone script: it pulls in ${inputs.join(', ')}`);
+    const foreign = Object.keys(output.inputs).filter((input) => !input.startsWith('<define:') && !isPageScriptInput(input));
+    if (foreign.length > 0) throw new Error(`${file} is not a standalone script: it pulls in ${foreign.join(', ')}`);
   }
   return Object.keys(outputs);
 }

@@ -13,7 +13,7 @@ const HEAD_SCRIPTS = ['startGuard', 'rem', 'toast', 'bigToast', 'loading'];
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
   const pageProps: unknown = props.__NEXT_DATA__.props?.pageProps;
-  // Worked out once per page file; the picture goes in the head, the module chunks after the scripts.
+  // Worked out once per page file; the picture goes in the head, the first module's chunks after the scripts.
   const hints = hintParts(pageProps, readModuleManifest(), prefix);
   return (
     <Html lang="zh-CN">
