@@ -107,7 +107,7 @@ async function probePage(probe: Probe, path: string, headers: Record<string, str
 }
 
 /** The first entity tag of If-None-Match that is this one (weakly) makes the client's copy current. */
-function isFresh(headers: IncomingHttpHeaders, etag: string): boolean {
+export function isFresh(headers: IncomingHttpHeaders, etag: string): boolean {
   const noneMatch = headers['if-none-match'];
   if (!noneMatch || /(?:^|,)\s*no-cache\s*(?:,|$)/.test(headers['cache-control'] ?? '')) return false;
   if (noneMatch.trim() === '*') return true;

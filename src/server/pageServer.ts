@@ -16,6 +16,7 @@ import { applyCacheRule, cacheRule } from './cacheRules';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
 import { loadQueryPageBuild } from './queryPageBuild';
+import { makeShippedPageFiles, type ShippedPageFiles } from './shippedPageFiles';
 
 /** Liveness: the process answers. Readiness: it takes page requests (not while starting or draining). */
 export const HEALTH_PATH = '/healthz';
@@ -23,6 +24,9 @@ export const READY_PATH = '/readyz';
 
 /** Written once the query page is drawn from its template. */
 export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
+
+/** Written once the shipped pages are served as their page files. */
+export const SHIPPED_FILES_LINE = 'page server: the shipped pages are served as their page files';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -75,6 +79,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
   let draining = false;
   let fastQueryPage: FastQueryPage | null = null;
   let templateMade: Promise<void> | null = null;
+  let shippedFiles: ShippedPageFiles | null = null;
   // Marks the server's own requests for the framework's answers, which go past the cache and the template.
   const probeToken = randomBytes(16).toString('hex');
 
@@ -102,6 +107,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
+      if (shippedFiles && !probe && shippedFiles.serve(req, res)) return;
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
@@ -145,12 +151,25 @@ export function createPageServer(options: PageServerOptions): PageServer {
       );
   }
 
+  function takeShippedFiles(buildDir: string): Promise<void> {
+    return makeShippedPageFiles(buildDir, frameworkProbe(server, probeToken, requestTimeout)).then(
+      (files) => {
+        shippedFiles = files;
+        if (files.paths.length) console.log(`${SHIPPED_FILES_LINE} (${files.paths.length})`);
+      },
+      (error: unknown) => console.error('page server: the shipped pages are drawn by the framework:', logText(error)),
+    );
+  }
+
   let closed: Promise<void> | null = null;
   return {
     server,
     ready() {
       isReady = true;
-      templateMade ??= options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : Promise.resolve();
+      templateMade ??= Promise.all([
+        options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : undefined,
+        options.buildDir ? takeShippedFiles(options.buildDir) : undefined,
+      ]).then(() => undefined);
       return templateMade;
     },
     drain() {
