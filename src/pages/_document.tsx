@@ -4,10 +4,11 @@ import { hintParts } from '@/runtime/preloadHints';
 import { PreloadLinks } from '@/runtime/preloadLinks';
 import { readModuleManifest } from '@/runtime/preloadManifest';
 
-// The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
+// The standalone page scripts run before the page runtime: five in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
-// the offline package, where assets lie one folder above the page file).
-const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
+// the offline package, where assets lie one folder above the page file). The start-up guard comes
+// first, so that it watches even when a later script fails.
+const HEAD_SCRIPTS = ['startGuard', 'rem', 'toast', 'bigToast', 'loading'];
 
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';

@@ -65,6 +65,19 @@ describe('leadPicture', () => {
   });
 });
 
+describe('names of the object built-ins', () => {
+  const BUILT_INS = Object.getOwnPropertyNames(Object.prototype);
+
+  it.each(BUILT_INS)('a first module named %s is an unknown module: no picture, no chunks of its own', (name) => {
+    const document = page([{ name }, { name: 'module11' }], { pageInfo: { bgTopImg: '/top.png' } });
+    expect(pagePreloads(document, MANIFEST, '')).toEqual(pagePreloads(page([{ name: 'nothing' }, { name: 'module11' }], { pageInfo: { bgTopImg: '/top.png' } }), MANIFEST, ''));
+  });
+
+  it.each(BUILT_INS)('a picture named %s below the assets is no picture of ours', (name) => {
+    expect(shippedPicture(`../assets/${name}`)).toBeNull();
+  });
+});
+
 describe('pagePreloads', () => {
   it("hints the picture first at high priority, then the first module's styles and scripts below the asset prefix at low priority", () => {
     const hints = pagePreloads(page([{ name: 'module11' }, { name: 'module56' }], { pageInfo: { bgTopImg: '../assets/top.png' } }), MANIFEST, '..');

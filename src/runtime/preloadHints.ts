@@ -1,13 +1,10 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
+import { importSite, type ModuleManifest } from '@/framework/nextInternals';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
-/**
- * The build's record of what each dynamic import fetches, by import site
- * ("runtime/registry.ts -> @/components/stepComponent/header1"): the chunk files, JS and CSS.
- */
-export type ModuleManifest = Readonly<Record<string, { readonly files: readonly string[] }>>;
+export type { ModuleManifest };
 
 export interface PreloadHint {
   href: string;
@@ -19,7 +16,7 @@ export interface PreloadHint {
 }
 
 // The registry's imports.
-const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
+const REGISTRY_SITE = importSite(String.raw`runtime/registry\.tsx?`, '(.+)');
 
 /** A setting as the module merges it over its default: a present key wins, whatever its value. */
 const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
@@ -94,7 +91,7 @@ export function leadModuleFiles(document: Partial<PageDocument>, manifest: Modul
 /** The lead picture, and whether it is drawn from our WebP copy (the page's top image is drawn as it is). */
 function leadPictureHint(document: Partial<PageDocument>): { src: string; webp: boolean } | null {
   const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
-  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
+  const rule = first && Object.hasOwn(LEAD_PICTURES, first.name as string) ? LEAD_PICTURES[first.name as string] : undefined;
   const fromModule = rule && first ? rule.pick(first) : null;
   if (isPictureAddress(fromModule)) return { src: fromModule, webp: rule?.webp ?? false };
   const top = document.pageInfo?.bgTopImg;

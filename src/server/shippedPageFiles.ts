@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { answerEncoding, COMPRESS_FROM_BYTES, type AnswerEncoding } from './answerEncoding';
-import { isFresh, type Probe, type ProbeAnswer } from './fastQueryPage';
+import { answerEncoding, COMPRESS_FROM_BYTES, type AnswerEncoding } from './acceptEncoding';
+import type { Probe, ProbeAnswer } from './fastQueryPage';
 
 /** Where shipped pages are served, one page file per `infoId`. */
 export const SHIPPED_PAGE_PREFIX = '/indexBuildLocal/';
@@ -43,6 +43,15 @@ function comparable(headers: OutgoingHttpHeaders | ProbeAnswer['headers']): stri
   const pairs = Array.isArray(headers) ? headers : Object.entries(headers).flatMap(([name, value]) => (Array.isArray(value) ? value.map((v) => [name, v]) : [[name, value]]));
   const kept = pairs.map(([name, value]) => `${String(name).toLowerCase()}: ${String(value)}`).filter((line) => !PER_ANSWER.has(line.slice(0, line.indexOf(':'))));
   return JSON.stringify(kept.sort());
+}
+
+/** The client's copy is current: If-None-Match names this entity tag (weakly), and no-cache is not asked for. */
+function isFresh(headers: IncomingHttpHeaders, etag: string): boolean {
+  const noneMatch = headers['if-none-match'];
+  if (!noneMatch || /(?:^|,)\s*no-cache\s*(?:,|$)/.test(headers['cache-control'] ?? '')) return false;
+  if (noneMatch.trim() === '*') return true;
+  const bare = etag.replace(/^W\//, '');
+  return noneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === bare);
 }
 
 /** The page's answer for one encoding, as this module sends it. */
@@ -89,11 +98,13 @@ export async function makeShippedPageFiles(buildDir: string, probe: Probe): Prom
       const file = req.method === 'GET' || req.method === 'HEAD' ? files.get(req.url ?? '') : undefined;
       if (!file || FRAMEWORK_REQUEST_HEADERS.some((name) => req.headers[name] !== undefined)) return false;
       if (file.etag && isFresh(req.headers, file.etag)) {
-        res.writeHead(304, { ...file.headers });
+        // As the framework's: a 304 has no body to type.
+        res.writeHead(304, Object.fromEntries(Object.entries(file.headers).filter(([name]) => name.toLowerCase() !== 'content-type')));
         res.end();
         return true;
       }
-      const encoding = file.bodies.identity.length >= COMPRESS_FROM_BYTES ? answerEncoding(req.headers) : null;
+      // As the framework's compression: never for HEAD, nor below its threshold.
+      const encoding = req.method === 'GET' && file.bodies.identity.length >= COMPRESS_FROM_BYTES ? answerEncoding(req.headers) : null;
       res.writeHead(200, answerHeaders(file, encoding));
       res.end(req.method === 'HEAD' ? undefined : file.bodies[encoding ?? 'identity']);
       return true;
