@@ -14,6 +14,13 @@ const config = [
       '@next/next/no-css-tags': 'off',
     },
   },
+  {
+    // No import circles in our own code: a file that needs what its importer holds takes it from a
+    // third file both import.
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 ];
 
 export default config;
