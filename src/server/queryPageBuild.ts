@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -40,6 +40,13 @@ export interface QueryPageBuild {
   htmlJson(value: unknown): string;
   /** The framework's entity tag of an answer body. */
   etag(body: string): string;
+  /** Whether the client's copy is current, by the framework's own rule (If-None-Match, no-cache). */
+  isFresh(headers: IncomingHttpHeaders, etag: string): boolean;
+  /**
+   * Puts the framework's compression on an answer before its head goes out: the encoding the
+   * framework chooses for the request, by the framework's own negotiation, size threshold and Vary.
+   */
+  compress(req: IncomingMessage, res: ServerResponse): void;
   /** The build's record of the chunks each dynamic import fetches. */
   manifest: ModuleManifest;
 }
@@ -66,6 +73,10 @@ export async function loadQueryPageBuild(buildDir: string): Promise<QueryPageBui
   const { renderToString } = load('react-dom/server.edge') as { renderToString(node: Element): string };
   const htmlEscapeJsonString = loadHtmlEscape(load);
   const generateETag = loadEtag(load);
+  const fresh = load('next/dist/compiled/fresh') as (headers: IncomingHttpHeaders, answer: { etag: string }) => boolean;
+  type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  const compression = (load('next/dist/compiled/compression') as () => Middleware)();
+  const { releaseCompressionStream } = load('next/dist/server/lib/release-compression-stream') as { releaseCompressionStream(res: ServerResponse): void };
   const manifest = JSON.parse(readFileSync(path.join(buildDir, MODULE_MANIFEST_FILE_NAME), 'utf8')) as ModuleManifest;
 
   const h = React.createElement;
@@ -78,6 +89,14 @@ export async function loadQueryPageBuild(buildDir: string): Promise<QueryPageBui
     renderText: (text) => renderToString(text),
     htmlJson: (value) => htmlEscapeJsonString(JSON.stringify(value)),
     etag: generateETag,
+    isFresh: (headers, etag) => fresh(headers, { etag }),
+    compress(req, res) {
+      compression(req, res, () => {});
+      // As the framework does: a client that leaves mid-answer must not leave the stream open.
+      res.once('close', () => {
+        if (!res.writableFinished) releaseCompressionStream(res);
+      });
+    },
     manifest,
   };
 }
