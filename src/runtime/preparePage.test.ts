@@ -188,7 +188,7 @@ describe('the log line of a page without modules', () => {
 
 describe("the page server's own requests", () => {
   it('leave no line in the log: their documents are made up', async () => {
-    await preparePage({ infos: enc([{ name: 'noSuchModule' }]) }, { [PROBE_HEADER]: 'token' });
+    await preparePage({ infos: JSON.stringify([{ name: 'noSuchModule' }]) }, { [PROBE_HEADER]: 'token' });
     await preparePage({ infos: '[]' }, { [PROBE_HEADER]: 'token' });
     expect(console.log).not.toHaveBeenCalled();
   });
