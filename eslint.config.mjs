@@ -40,6 +40,11 @@ const config = [
       '@next/next/no-css-tags': 'off',
     },
   },
+  {
+    // The start-up guard runs on any engine that runs scripts: ES5, which the build holds it to.
+    files: ['src/js/startGuard.ts'],
+    rules: { 'no-var': 'off', 'prefer-const': 'off' },
+  },
 ];
 
 export default config;

@@ -138,7 +138,10 @@ describe('simulator', () => {
     const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
-    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=155051 \(signed for 166001\) infoId=04754dd8/.test(line))).toBe(true);
+    // The service call is everyone's: it carries none of the page request's headers, only the server's own signature.
+    const configLines = backendLines.filter((line) => line.includes('GET /tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig 200'));
+    expect(configLines.some((line) => /prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+    expect(configLines.filter((line) => line.includes('155051'))).toEqual([]);
 
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
     await expect.poll(() => page.locator('.ad-view').innerText()).toBe('native ad view 40024');

@@ -68,14 +68,16 @@ function parseServiceConfig(answer: Record<string, unknown>): { pageInfo: unknow
   }
 }
 
-/** One call of the configuration service, told apart by the request client's callbacks. */
-async function askConfigService(infoId: string, headers: PageRequestHeaders): Promise<ServiceOutcome> {
+/**
+ * One call of the configuration service, told apart by the request client's callbacks. Its answer
+ * is kept for every later request of the infoId, so it carries none of the asking request's
+ * headers: no one's credentials go out, and no one's page (or failure) comes back for another.
+ */
+async function askConfigService(infoId: string): Promise<ServiceOutcome> {
   let failed = false;
   const answer: unknown = await request({
     url: `${PAGE_CONFIG_PATH}?infoId=${encodeURIComponent(infoId)}`,
     method: 'GET',
-    // Laid over the client's own; the client drops the headers of the incoming hop.
-    headers,
     fail: () => {
       failed = true;
     },
@@ -114,18 +116,19 @@ function emptyListReason(infoId: string, infos: string): string {
  * is given (the query's `infos` is then ignored), otherwise from the query itself.
  */
 export async function adjustQueryParams(
-  headers: PageRequestHeaders,
+  // The service call carries none of the request's headers (see askConfigService).
+  _headers: PageRequestHeaders,
   pageInfo: unknown,
   infos: unknown,
   infoId: string,
 ): Promise<{ configs: ModuleConfig[]; pageInfo: PageInfo }> {
-  const { configs, pageInfo: settings } = await modulesOf(headers, pageInfo, infos, infoId);
+  const { configs, pageInfo: settings } = await modulesOf(pageInfo, infos, infoId);
   return { configs, pageInfo: settings };
 }
 
-async function modulesOf(headers: PageRequestHeaders, pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
+async function modulesOf(pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
   if (infoId) {
-    const { answer } = await configAnswers().get(infoId, headers);
+    const { answer } = await configAnswers().get(infoId);
     if (isEmptyAnswer(answer)) {
       // Also what an unreachable service gives; the request client has logged that (CATCH-ERROR).
       return { configs: [], pageInfo: readQueryPageInfo(pageInfo), emptyReason: emptyPage(`the configuration service has no data for infoId ${logText(infoId, 64)}`) };
@@ -151,7 +154,7 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
 
   const queryInfos: unknown = JSON.parse(infos || '[]');
   const queryPageInfo = decodeURIComponent(pageConfig);
-  const { configs, pageInfo, emptyReason } = await modulesOf(headers, queryPageInfo, queryInfos, infoId);
+  const { configs, pageInfo, emptyReason } = await modulesOf(queryPageInfo, queryInfos, infoId);
   if (configs.length === 0 && !selfCheck) console.log(emptyReason ?? emptyListReason(infoId, infos));
 
   const head = utils.compatibleHead(headers) as Record<string, unknown> | null | undefined;

@@ -6,12 +6,13 @@ import {
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
+  QUERY_PAGE_CACHE_TTL_MS,
   QUERY_PAGE_TEMPLATE,
 } from '@/config/settings';
 import { securityHeaders } from '@/config/securityHeaders';
 import { moveQueryAside } from '@/runtime/serverQuery';
 import { logText } from '@/utils/logText';
-import { AnswerCache, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
+import { AnswerCache, isKeptAnswer, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
 import { applyCacheRule, cacheRule } from './cacheRules';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
@@ -35,6 +36,7 @@ export interface PageServerOptions {
   keepAliveTimeoutMs?: number;
   cacheEntries?: number;
   cacheBytes?: number;
+  cacheTtlMs?: number;
   /** How long a drain waits for requests in flight before it closes what is left. */
   drainMs?: number;
   /** Top-level names of the public folder, whose files a CDN may keep for a while. */
@@ -60,9 +62,6 @@ export interface PageServer {
   drain(): Promise<void>;
 }
 
-// Only the query page's answers with a status that its inputs decide are kept.
-const KEPT_STATUSES = new Set([200, 500]);
-
 /**
  * The page server around the framework's handler: slow and idle client connections are dropped
  * (a request must arrive whole within the request time limit, a connection that stays silent as
@@ -71,7 +70,11 @@ const KEPT_STATUSES = new Set([200, 500]);
  */
 export function createPageServer(options: PageServerOptions): PageServer {
   const requestTimeout = options.requestTimeoutMs ?? PAGE_SERVER_REQUEST_TIMEOUT_MS;
-  const answers = new AnswerCache(options.cacheEntries ?? QUERY_PAGE_CACHE_ENTRIES, options.cacheBytes ?? QUERY_PAGE_CACHE_BYTES);
+  const answers = new AnswerCache({
+    entries: options.cacheEntries ?? QUERY_PAGE_CACHE_ENTRIES,
+    bytes: options.cacheBytes ?? QUERY_PAGE_CACHE_BYTES,
+    ttlMs: options.cacheTtlMs ?? QUERY_PAGE_CACHE_TTL_MS,
+  });
   const headers = securityHeaders();
   let isReady = false;
   let draining = false;
@@ -112,7 +115,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
-      if (key) recordAnswer(res, (answer) => KEPT_STATUSES.has(answer.status) && answers.set(key, answer));
+      if (key) recordAnswer(res, (answer) => isKeptAnswer(answer) && answers.set(key, answer));
       // The query is parsed here once; the framework routes the bare path.
       moveQueryAside(req);
       if (route === '/' && fastQueryPage && !probe) return void serveQueryPage(fastQueryPage, req, res);
