@@ -17,6 +17,32 @@ const DEFAULT_DURATION = 3000;
 
 let expiry: ReturnType<typeof setTimeout> | null = null;
 
+/**
+ * Tells screen readers the toast's words through the page's one polite live region, found by its
+ * id (the other toasts use the same region, see src/utils/announce.ts). Emptied first and filled a
+ * moment later: a region made just now is not yet watched, and the same words must change to be
+ * read again.
+ */
+function announce(text: string): void {
+  const said = text.trim();
+  if (said === '') return;
+  let region = document.getElementById('page-announcer');
+  if (!region) {
+    region = document.createElement('div');
+    region.id = 'page-announcer';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    region.style.cssText = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;';
+    document.body.appendChild(region);
+  }
+  const el = region;
+  el.textContent = '';
+  setTimeout(() => {
+    el.textContent = said;
+  }, 100);
+}
+
 function removeToastBoxes(): void {
   document.body.querySelectorAll(`.${MARKER}`).forEach((box) => box.remove());
 }
@@ -54,6 +80,7 @@ function showToast(options: ToastOptions = {}): void {
     box.appendChild(line);
   }
   document.body.appendChild(box);
+  announce(Array.from(box.children, (line) => line.textContent ?? '').join(' '));
 
   // A pending expiry outside cover mode keeps running: whichever fires first clears every box.
   expiry = setTimeout(() => {

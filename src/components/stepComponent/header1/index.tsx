@@ -7,6 +7,7 @@ import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { request } from '@/utils/request';
 import { utils } from '@/utils/utils';
 import { afterNextPaint } from '@/utils/afterNextPaint';
+import { pressKeys } from '@/utils/keyPress';
 import styles from './header1.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
@@ -146,7 +147,15 @@ export default function Header({ config }: ModuleProps) {
       </div>
       {unitBelow && unit}
       {isOn(s.isJump) && (
-        <div className={styles.footer} style={textStyle} role="link" data-part="footer" onClick={() => openHeaderLink(s)}>
+        <div
+          className={styles.footer}
+          style={textStyle}
+          role="link"
+          tabIndex={0}
+          data-part="footer"
+          onClick={() => openHeaderLink(s)}
+          onKeyDown={pressKeys('link', () => openHeaderLink(s))}
+        >
           {text(s.footerTitle)}
           {remainingSteps(step)}步
         </div>
