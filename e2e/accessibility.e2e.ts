@@ -36,6 +36,8 @@ function accountPageUrl(): string {
 interface Audit {
   faults: string[];
   stops: number;
+  /** Dialogs that the Tab stops stood in, in order of first visit. */
+  dialogs: string[];
   unringed: string[];
   unreachable: string[];
 }
@@ -46,6 +48,7 @@ async function audit(page: Page, state: string): Promise<Audit> {
   const result = {
     faults,
     stops: stops.length,
+    dialogs: [...new Set(stops.map((s) => s.dialog))],
     unringed: stops.filter((s) => !s.ringed).map((s) => s.label),
     unreachable: await unreachableControls(page),
   };
@@ -57,7 +60,9 @@ async function audit(page: Page, state: string): Promise<Audit> {
 const MEASURE = Boolean(process.env.A11Y_MEASURE);
 const check = MEASURE ? expect.soft : expect;
 
-function expectClean(result: Audit): void {
+function expectClean(result: Audit, dialog?: string): void {
+  // Inside an open dialog, Tab goes round its controls and nowhere else.
+  if (dialog !== undefined) check(result.dialogs).toEqual([dialog]);
   check(result.faults).toEqual([]);
   check(result.unreachable).toEqual([]);
   check(result.unringed).toEqual([]);
@@ -124,6 +129,43 @@ describe('shipped pages', () => {
   });
 });
 
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate((name) => (window.__simHost as { calls: { method: string; args: unknown }[] }).calls.filter((c) => c.method === name).map((c) => c.args), method);
+
+describe('controls that are not native ones', () => {
+  it('Enter presses the floating ball and the step header link as a tap does', async () => {
+    const { page, context } = await openPage(packagePageUrl(STEP_HOME), { hostConfig: HOST });
+    await press(page.getByRole('button', { name: '开启步数权限' }));
+    await expect.poll(() => hostCalls(page, 'requestStepCountPermission')).toHaveLength(1);
+    await press(page.getByRole('link', { name: /距离达成目标还差/ }));
+    await expect.poll(() => hostCalls(page, 'launchSceneSdkPage')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('the banner says which slide it shows and holds still while focused or touched', async () => {
+    const start = new Date('2026-03-10T08:00:00+08:00').getTime();
+    const { page, context } = await openPage(packagePageUrl(STEP_HOME), { hostConfig: HOST, clock: { time: start, paused: true } });
+    await page.clock.pauseAt(start + 1000);
+    const shown = () => page.locator('[data-module="module14"] .adm-swiper-slide-active [aria-roledescription="slide"]').getAttribute('aria-label');
+    await expect.poll(shown).toBe('1 / 3');
+    await page.getByRole('group', { name: '1 / 3' }).getByRole('button', { name: '立即查看' }).focus();
+    await page.clock.runFor(4000);
+    expect(await shown()).toBe('1 / 3');
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.clock.runFor(3000);
+    await expect.poll(shown).toBe('2 / 3');
+
+    const carousel = page.locator('[data-testid="module14-carousel"]');
+    await carousel.dispatchEvent('touchstart', { touches: [], changedTouches: [] });
+    await page.clock.runFor(4000);
+    expect(await shown()).toBe('2 / 3');
+    await carousel.dispatchEvent('touchend', { touches: [], changedTouches: [] });
+    await page.clock.runFor(3000);
+    await expect.poll(shown).toBe('3 / 3');
+    await context.close();
+  });
+});
+
 describe('panels and dialogs', () => {
   it('rain sound play panel and sound menu', async () => {
     const { page, context } = await openPage(packagePageUrl(STEP_HOME), { hostConfig: HOST });
@@ -132,12 +174,12 @@ describe('panels and dialogs', () => {
     await settle(page);
     check(await focusedDialog(page)).toBe('蛙声');
     check(await pageBehindHidden(page)).toBe(true);
-    expectClean(await audit(page, 'step home: play panel'));
+    expectClean(await audit(page, 'step home: play panel'), '蛙声');
 
     await press(page.getByRole('button', { name: '选择声音' }));
     await settle(page);
     check(await focusedDialog(page)).toBe('选择声音');
-    expectClean(await audit(page, 'step home: sound menu'));
+    expectClean(await audit(page, 'step home: sound menu'), '选择声音');
     await page.keyboard.press('Escape');
     await settle(page);
     check(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('选择声音');
@@ -155,16 +197,16 @@ describe('panels and dialogs', () => {
     await settle(page);
     check(await focusedDialog(page)).toBe('日记详情');
     check(await pageBehindHidden(page)).toBe(true);
-    expectClean(await audit(page, 'diary: editor'));
+    expectClean(await audit(page, 'diary: editor'), '日记详情');
 
     await press(page.getByRole('button', { name: '保存' }));
     await expectAnnounced(page, '请输入内容后再保存！');
-    expectClean(await audit(page, 'diary: editor toast'));
+    expectClean(await audit(page, 'diary: editor toast'), '日记详情');
 
     await press(page.getByRole('button', { name: '选择日期' }));
     await settle(page);
     check(await focusedDialog(page)).toBe('时间选择');
-    expectClean(await audit(page, 'diary: day picker'));
+    expectClean(await audit(page, 'diary: day picker'), '时间选择');
     await page.keyboard.press('Escape');
     await settle(page);
     check(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('选择日期');
@@ -177,12 +219,12 @@ describe('panels and dialogs', () => {
     await press(card);
     await settle(page);
     check(await focusedDialog(page)).toBe('日记详情');
-    expectClean(await audit(page, 'diary: detail'));
+    expectClean(await audit(page, 'diary: detail'), '日记详情');
     await press(page.getByRole('button', { name: '编辑' }));
     await press(page.getByRole('button', { name: '删除' }));
     await settle(page);
     check(await focusedDialog(page)).toBe('确定删除这篇日记吗～');
-    expectClean(await audit(page, 'diary: delete dialog'));
+    expectClean(await audit(page, 'diary: delete dialog'), '确定删除这篇日记吗～');
     await press(page.getByRole('button', { name: '取消' }));
     await settle(page);
     await press(page.getByRole('button', { name: '返回' }));
@@ -191,7 +233,7 @@ describe('panels and dialogs', () => {
     await press(page.getByRole('button', { name: /年.*月/ }));
     await settle(page);
     check(await focusedDialog(page)).toBe('时间选择');
-    expectClean(await audit(page, 'diary: month picker'));
+    expectClean(await audit(page, 'diary: month picker'), '时间选择');
     await context.close();
   });
 
@@ -202,7 +244,7 @@ describe('panels and dialogs', () => {
     await settle(page);
     check(await focusedDialog(page)).toBe('确认退出登陆？');
     check(await pageBehindHidden(page)).toBe(true);
-    expectClean(await audit(page, 'settings: logout dialog'));
+    expectClean(await audit(page, 'settings: logout dialog'), '确认退出登陆？');
     await press(page.getByRole('button', { name: '确定' }));
     await expectAnnounced(page, '请先登陆');
     expectClean(await audit(page, 'settings: toast'));
@@ -212,12 +254,12 @@ describe('panels and dialogs', () => {
   it('solar terms: Enter on a slide opens that term, the detail keeps focus and gives it back', async () => {
     const { page, context } = await openPage(packagePageUrl(SOLAR_TERMS), { hostConfig: HOST });
     await page.locator('[data-module="module141"] h3').waitFor();
-    const slide = page.locator('[data-module="module141"] .swiper-slide', { has: page.locator('img[alt="雨水"]') });
+    const slide = page.locator('[data-module="module141"] .swiper-slide [role="button"]', { has: page.locator('img[alt="雨水"]') });
     await press(slide);
     await settle(page);
     check(await focusedDialog(page)).toBe('雨水');
     check(await page.locator('[data-testid="module141-detail"] h2').innerText()).toBe('雨水');
-    expectClean(await audit(page, 'solar terms: detail'));
+    expectClean(await audit(page, 'solar terms: detail'), '雨水');
     await page.keyboard.press('Escape');
     await settle(page);
     check(await page.evaluate(() => document.activeElement?.querySelector('img')?.alt)).toBe('雨水');

@@ -14,6 +14,12 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 export const FIXED_BY_DESIGN: readonly string[] = ['document-title', 'meta-viewport'];
 
+/**
+ * Text contrast is left to a check of its own: many colours are fixed by the page documents and
+ * the settings' defaults and stay as they are, which axe cannot tell apart from the others.
+ */
+export const CHECKED_ELSEWHERE: readonly string[] = ['color-contrast'];
+
 export interface AxeFinding {
   id: string;
   impact: string;
@@ -39,7 +45,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 /** The serious and critical findings that no design rule accounts for. */
 export async function axeFaults(page: Page): Promise<AxeFinding[]> {
-  return (await axeFindings(page)).filter((f) => !FIXED_BY_DESIGN.includes(f.id));
+  return (await axeFindings(page)).filter((f) => !FIXED_BY_DESIGN.includes(f.id) && !CHECKED_ELSEWHERE.includes(f.id));
 }
 
 export interface TabStop {
@@ -47,6 +53,8 @@ export interface TabStop {
   label: string;
   /** Whether the focused element draws a ring or shadow that it lacks unfocused. */
   ringed: boolean;
+  /** The name of the dialog it stands in, '' outside every dialog. */
+  dialog: string;
 }
 
 /**
@@ -65,18 +73,18 @@ export async function tabWalk(page: Page, limit = 80): Promise<TabStop[]> {
       const name = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ').slice(0, 30);
       const role = el.getAttribute('role');
       const focused = getComputedStyle(el);
-      const ring = `${focused.outlineStyle} ${focused.outlineWidth} ${focused.boxShadow}`;
+      const dialog = el.closest('[role="dialog"]');
       return {
+        dialog: dialog ? dialog.getAttribute('aria-label') || document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent || '(no name)' : '',
         key: el.dataset.tabWalk,
         label: `${el.tagName.toLowerCase()}${role ? `[${role}]` : ''} ${name}`.trim(),
         ringed: (focused.outlineStyle !== 'none' && focused.outlineWidth !== '0px') || focused.boxShadow !== 'none',
-        ring,
       };
     });
     if (!stop) continue;
     if (seen.has(stop.key)) break;
     seen.add(stop.key);
-    stops.push({ label: stop.label, ringed: stop.ringed });
+    stops.push({ label: stop.label, ringed: stop.ringed, dialog: stop.dialog });
   }
   return stops;
 }

@@ -263,7 +263,6 @@ export default function Module261({ config }: ModuleProps) {
                 style={{ ...pictureStyle(cardPicture(s.cardBgImgList, i)), ...textColor }}
                 role="button"
                 tabIndex={0}
-                aria-label={`${entry.name}，${dayLabel(entry.date)}`}
                 onClick={() => openCard(i)}
                 onKeyDown={pressKeys('button', () => openCard(i))}
                 onFocus={() => cardsRef.current?.swipeTo(i)}
