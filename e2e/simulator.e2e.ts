@@ -58,7 +58,7 @@ async function openSimulator(hash = ''): Promise<Frame> {
 
 /** Waits until the frame shows `path` with the host injected and its document fully loaded. */
 async function waitForPage(frame: Frame, path: string): Promise<void> {
-  await expect.poll(() => new URL(frame.url()).pathname + new URL(frame.url()).search, { timeout: 15_000 }).toBe(path);
+  await expect.poll(() => new URL(frame.url()).pathname + new URL(frame.url()).search).toBe(path);
   await frame.waitForLoadState('load');
   await expect.poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost)).toBe('object');
 }
@@ -68,7 +68,7 @@ async function reloadedBy(frame: Frame, action: () => Promise<void>): Promise<vo
   await frame.evaluate(() => ((window as unknown as PageWindow).__before = true));
   await action();
   await expect
-    .poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost === 'object' && !(window as unknown as PageWindow).__before).catch(() => false), { timeout: 15_000 })
+    .poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost === 'object' && !(window as unknown as PageWindow).__before).catch(() => false))
     .toBe(true);
   await frame.waitForLoadState('load');
 }
@@ -138,10 +138,13 @@ describe('simulator', () => {
     const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
-    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=155051 \(signed for 166001\) infoId=04754dd8/.test(line))).toBe(true);
+    // The service call is everyone's: it carries none of the page request's headers, only the server's own signature.
+    const configLines = backendLines.filter((line) => line.includes('GET /tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig 200'));
+    expect(configLines.some((line) => /prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+    expect(configLines.filter((line) => line.includes('155051'))).toEqual([]);
 
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
-    await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');
+    await expect.poll(() => page.locator('.ad-view').innerText()).toBe('native ad view 40024');
     expect(await logText()).toContain('loadAdView {"position":"40024","width":360}');
 
     // The host reports the view hidden: the page removes its slot, and the view is gone with it.
@@ -296,7 +299,7 @@ describe('simulator', () => {
   it('lets the step home page ask the step service again when the host reports new steps', async () => {
     const frame = await openSimulator();
     const stepRequests = () => backendLines.filter((line) => line.includes('POST /tool-step-service/api/index 200 prdId=166001 userStep=')).length;
-    await expect.poll(stepRequests, { timeout: 15_000 }).toBe(1);
+    await expect.poll(stepRequests).toBe(1);
     // The step header draws the backend's count.
     const userStep = Number(/userStep=(\d+)/.exec(backendLines.find((line) => line.includes('userStep='))!)![1]);
     await expect.poll(() => frame.locator('body').innerText()).toContain(String(userStep));
@@ -323,7 +326,7 @@ describe('the offline package for the local environment', () => {
     expect(head).toEqual([true, true]);
     // The count grows through the day, and the page before this one asked too: the latest answer is this page's.
     const number = frame.locator('[data-module="header1"] [data-part="number"]');
-    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep).toBe(true);
     expect(latestStep()?.prdId).toBe('155051');
     expect(await logText()).toContain('getPheadString');
   });
@@ -332,7 +335,7 @@ describe('the offline package for the local environment', () => {
     const opened = await openPage(localPackagePageUrl(HOME), { hostConfig: { phead: DEBUG_PHEAD, adHead: DEBUG_AD_HEAD } });
     try {
       const number = opened.page.locator('[data-module="header1"] [data-part="number"]');
-      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep).toBe(true);
       expect(latestStep()?.prdId).toBe(DEBUG_PHEAD.prdid);
       expect(opened.pageErrors).toEqual([]);
       expect(opened.policyViolations).toEqual([]);

@@ -1,12 +1,11 @@
-// `npm test`: everything, in order — type check, lint, unit and component tests, then the browser
-// tests against a fresh build (offline package from disk and page server; Chromium, and WebKit
-// through its WebDriver). Ends with one line "N passed, N failed".
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: everything, in order — type check, lint, the strict check of the shipped documents,
+// unit and component tests, then the browser tests against a fresh build (offline package from
+// disk and page server; Chromium, and WebKit through its WebDriver). Ends with one line "N passed, N failed".
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`,
@@ -69,10 +68,15 @@ function webkitMissing() {
   return missing;
 }
 
+// On a fresh clone nothing is installed yet: only Node's own modules may be imported above this
+// line, and everything from node_modules is imported once the packages are there.
 if (!run('node', ['scripts/ensureDeps.mjs'])) process.exit(1);
+const { evaluateTs } = await import('./lib/evaluateTs.mjs');
 check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const shippedDocuments = readdirSync(path.join(root, 'documents')).filter((name) => name.endsWith('.json')).map((name) => path.join('documents', name));
+check('shipped documents (npm run check -- --strict)', 'node', ['scripts/check.mjs', '--strict', ...shippedDocuments]);
 vitest('unit and component tests', []);
 
 const webkit = webkitMissing();

@@ -16,6 +16,8 @@ export interface OpenOptions {
    * the page is where the test put it, and a later mark is never in the clock's past.
    */
   clock?: boolean | { time: number | string | Date; paused?: boolean };
+  /** Runs on the new context before the page opens (routes, for instance). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -69,6 +71,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     await context.clock.install(start && { time: start.time });
     if (start?.paused) await context.clock.pauseAt(start.time);
   }
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

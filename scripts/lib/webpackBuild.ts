@@ -1,4 +1,5 @@
 // Settings of the webpack builds beyond Next.js's own.
+import { frameworkDefinitions, HAS_REWRITES_DEFINITION, MODULE_MANIFEST_FILE_NAME } from '../../src/framework/nextInternals';
 
 interface CacheGroup {
   test: RegExp;
@@ -78,27 +79,20 @@ export function moduleChunkGroups(config: WebpackConfig): void {
   };
 }
 
-const HAS_REWRITES = 'process.env.__NEXT_HAS_REWRITES';
-
 /**
  * Leaves the client router's rewrite resolution out of every page's first load. The router needs it
  * only for client-side navigation, which these pages never do: the host opens every page. (A relative
  * asset prefix alone adds a rewrite, so the offline package would otherwise carry it.)
  */
 export function withoutClientRewrites(config: WebpackConfig): void {
-  for (const plugin of config.plugins ?? []) {
-    const definitions = (plugin as { definitions?: Record<string, unknown> }).definitions;
-    if (plugin?.constructor?.name === 'DefinePlugin' && definitions && HAS_REWRITES in definitions) {
-      definitions[HAS_REWRITES] = 'false';
-    }
-  }
+  frameworkDefinitions(config.plugins)[HAS_REWRITES_DEFINITION] = 'false';
 }
 
 /** Where the server finds the module manifest, relative to its working folder, as the page file's preload hints need it. */
 export const MODULE_MANIFEST_FILE = 'process.env.MODULE_MANIFEST_FILE';
 
 export function moduleManifestDefinition(distDir: string): Record<string, string> {
-  return { [MODULE_MANIFEST_FILE]: JSON.stringify(`${distDir}/react-loadable-manifest.json`) };
+  return { [MODULE_MANIFEST_FILE]: JSON.stringify(`${distDir}/${MODULE_MANIFEST_FILE_NAME}`) };
 }
 
 const ENV_READ = /process\.env\.([A-Za-z_][A-Za-z0-9_]*)/g;
@@ -115,13 +109,10 @@ export function envNamesRead(source: string): string[] {
  * build fixes (Next.js's own definitions) stay as they are; server builds are not touched.
  */
 export function unsetEnvOnClient(config: WebpackConfig, names: readonly string[]): void {
-  for (const plugin of config.plugins ?? []) {
-    const definitions = (plugin as { definitions?: Record<string, unknown> }).definitions;
-    if (plugin?.constructor?.name !== 'DefinePlugin' || !definitions || !(HAS_REWRITES in definitions)) continue;
-    for (const name of names) {
-      const key = `process.env.${name}`;
-      if (!(key in definitions)) definitions[key] = 'undefined';
-    }
+  const definitions = frameworkDefinitions(config.plugins);
+  for (const name of names) {
+    const key = `process.env.${name}`;
+    if (!(key in definitions)) definitions[key] = 'undefined';
   }
 }
 

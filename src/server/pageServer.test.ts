@@ -9,9 +9,12 @@ let base = '';
 const seen: { url: string | undefined; query: unknown }[] = [];
 let hold: Promise<void> = Promise.resolve();
 
+// Answers as the framework does: a prefetch gets an empty record, a query it cannot read an error.
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   seen.push({ url: req.url, query: serverQuery(req) });
   await hold;
+  if (req.headers['x-middleware-prefetch']) return void res.end('{}');
+  if (serverQuery(req)?.infos === 'bad') res.statusCode = 500;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.end(`<p>${seen.length}</p>`);
 }
@@ -82,6 +85,17 @@ describe('page server answers', () => {
       { infoId: 'abc' },
       { infoId: 'abc' },
     ]);
+  });
+
+  it('keeps only plain page answers: a prefetch, a policy or an error reaches no one else', async () => {
+    const url = `${base}/?infos=%5B%5D`;
+    expect(await (await fetch(url, { headers: { 'x-middleware-prefetch': '1', 'content-security-policy': "script-src 'none'" } })).text()).toBe('{}');
+    expect(await (await fetch(url)).text()).toBe('<p>2</p>');
+    expect(await (await fetch(url)).text()).toBe('<p>2</p>');
+    const bad = `${base}/?infos=bad`;
+    expect((await fetch(bad)).status).toBe(500);
+    expect((await fetch(bad)).status).toBe(500);
+    expect(seen).toHaveLength(4);
   });
 
   it('drains: a request in flight finishes, then the server closes', async () => {

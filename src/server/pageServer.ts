@@ -6,12 +6,13 @@ import {
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
+  QUERY_PAGE_CACHE_TTL_MS,
   QUERY_PAGE_TEMPLATE,
 } from '@/config/settings';
 import { securityHeaders } from '@/config/securityHeaders';
 import { moveQueryAside } from '@/runtime/serverQuery';
 import { logText } from '@/utils/logText';
-import { AnswerCache, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
+import { AnswerCache, isKeptAnswer, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
 import { applyCacheRule, cacheRule } from './cacheRules';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
@@ -23,6 +24,8 @@ export const READY_PATH = '/readyz';
 
 /** Written once the query page is drawn from its template. */
 export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
+/** Written, with the reason, when it is not: the framework draws every query page. */
+export const NO_TEMPLATE_LINE = 'page server: the query page is drawn by the framework, without a template:';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -33,6 +36,7 @@ export interface PageServerOptions {
   keepAliveTimeoutMs?: number;
   cacheEntries?: number;
   cacheBytes?: number;
+  cacheTtlMs?: number;
   /** How long a drain waits for requests in flight before it closes what is left. */
   drainMs?: number;
   /** Top-level names of the public folder, whose files a CDN may keep for a while. */
@@ -58,9 +62,6 @@ export interface PageServer {
   drain(): Promise<void>;
 }
 
-// Only the query page's answers with a status that its inputs decide are kept.
-const KEPT_STATUSES = new Set([200, 500]);
-
 /**
  * The page server around the framework's handler: slow and idle client connections are dropped
  * (a request must arrive whole within the request time limit, a connection that stays silent as
@@ -69,7 +70,11 @@ const KEPT_STATUSES = new Set([200, 500]);
  */
 export function createPageServer(options: PageServerOptions): PageServer {
   const requestTimeout = options.requestTimeoutMs ?? PAGE_SERVER_REQUEST_TIMEOUT_MS;
-  const answers = new AnswerCache(options.cacheEntries ?? QUERY_PAGE_CACHE_ENTRIES, options.cacheBytes ?? QUERY_PAGE_CACHE_BYTES);
+  const answers = new AnswerCache({
+    entries: options.cacheEntries ?? QUERY_PAGE_CACHE_ENTRIES,
+    bytes: options.cacheBytes ?? QUERY_PAGE_CACHE_BYTES,
+    ttlMs: options.cacheTtlMs ?? QUERY_PAGE_CACHE_TTL_MS,
+  });
   const headers = securityHeaders();
   let isReady = false;
   let draining = false;
@@ -78,10 +83,13 @@ export function createPageServer(options: PageServerOptions): PageServer {
   // Marks the server's own requests for the framework's answers, which go past the cache and the template.
   const probeToken = randomBytes(16).toString('hex');
 
-  function health(res: ServerResponse, ok: boolean): void {
+  // For an operator's look at readiness: whether the query page is drawn from its template.
+  let queryTemplate = 'not checked yet';
+
+  function health(res: ServerResponse, ok: boolean, details: Record<string, string> = {}): void {
     for (const { key, value } of headers) res.setHeader(key, value);
     res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(JSON.stringify({ ok }));
+    res.end(JSON.stringify({ ok, ...details }));
   }
 
   const server = http.createServer(
@@ -95,17 +103,19 @@ export function createPageServer(options: PageServerOptions): PageServer {
     (req, res) => {
       const route = (req.url ?? '/').split('?', 1)[0];
       if (route === HEALTH_PATH) return health(res, true);
-      if (route === READY_PATH) return health(res, isReady && !draining);
+      if (route === READY_PATH) return health(res, isReady && !draining, { queryTemplate });
       // While draining, kept-alive clients are told to open their next connection elsewhere.
       if (draining) res.setHeader('Connection', 'close');
       const method = req.method ?? 'GET';
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
+      // Only the server's own requests reach the framework with the probe header.
+      if (!probe) delete req.headers[PROBE_HEADER];
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
-      if (key) recordAnswer(res, (answer) => KEPT_STATUSES.has(answer.status) && answers.set(key, answer));
+      if (key) recordAnswer(res, (answer) => isKeptAnswer(answer) && answers.set(key, answer));
       // The query is parsed here once; the framework routes the bare path.
       moveQueryAside(req);
       if (route === '/' && fastQueryPage && !probe) return void serveQueryPage(fastQueryPage, req, res);
@@ -139,10 +149,20 @@ export function createPageServer(options: PageServerOptions): PageServer {
       .then(
         (page) => {
           fastQueryPage = page;
+          queryTemplate = 'in use';
           console.log(QUERY_TEMPLATE_LINE);
         },
-        (error: unknown) => console.error('page server: the query page is drawn by the framework, without a template:', logText(error)),
+        (error: unknown) => {
+          queryTemplate = `not in use: ${logText(error)}`;
+          console.error(NO_TEMPLATE_LINE, logText(error));
+        },
       );
+  }
+
+  function noTemplate(reason: string): Promise<void> {
+    queryTemplate = `not in use: ${reason}`;
+    console.log(NO_TEMPLATE_LINE, reason);
+    return Promise.resolve();
   }
 
   let closed: Promise<void> | null = null;
@@ -150,7 +170,11 @@ export function createPageServer(options: PageServerOptions): PageServer {
     server,
     ready() {
       isReady = true;
-      templateMade ??= options.buildDir && (options.queryTemplate ?? QUERY_PAGE_TEMPLATE) ? makeTemplate(options.buildDir) : Promise.resolve();
+      templateMade ??= !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
+        ? noTemplate('QUERY_PAGE_TEMPLATE is off')
+        : options.buildDir
+          ? makeTemplate(options.buildDir)
+          : noTemplate('the server was given no build folder');
       return templateMade;
     },
     drain() {

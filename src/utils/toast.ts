@@ -1,4 +1,4 @@
-import { announce } from './announce';
+import { announce } from '@/js/shared/announce';
 
 /** Options of the in-app toast; `msg` is one line or a list of lines. */
 export interface InAppToastOptions {

@@ -3,7 +3,7 @@ import type KitDatePicker from 'antd-mobile/es/components/date-picker';
 import type KitDialog from 'antd-mobile/es/components/dialog';
 import type KitPopup from 'antd-mobile/es/components/popup';
 import type KitToast from 'antd-mobile/es/components/toast';
-import { announce } from '@/utils/announce';
+import { announce } from '@/js/shared/announce';
 
 // The kit's panels with their animation and gesture code load when a panel first opens, not with
 // the module that declares them. Each stand-in takes the kit component's own props.

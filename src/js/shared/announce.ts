@@ -1,8 +1,7 @@
 /*
  * The page's one polite live region: what a toast shows is also told to screen readers, which do
- * not read the toast boxes (they come and go, and the kit's sits in a hidden mask). Shared by the
- * standalone page scripts (each bundles its own copy) and the page runtime: all find the region
- * by its id.
+ * not read the toast boxes (they come and go, and the kit's sits in a hidden mask). Bundled into
+ * each standalone page script and into the page runtime: all find the one region by its id.
  */
 
 export const ANNOUNCER_ID = 'page-announcer';

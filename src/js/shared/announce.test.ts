@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANNOUNCER_ID, ANNOUNCE_DELAY_MS } from './announce';
-import { Toast } from './toast';
+import { ANNOUNCER_ID, ANNOUNCE_DELAY_MS } from '@/js/shared/announce';
+import { Toast } from '@/utils/toast';
 
 const region = () => document.getElementById(ANNOUNCER_ID);
 const said = () => region()?.textContent;
