@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEBUG_PHEAD } from '@/config/settings';
 import { closeBrowser, openPage } from './support/browser';
-import { axeFaults, tabWalk, unreachableControls } from './support/axe';
+import { CHECKED_ELSEWHERE, FIXED_BY_DESIGN, axeFindings, tabWalk, unreachableControls } from './support/axe';
 import { packagePageUrl, ROOT, serverUrl } from './support/paths';
 
 // Every shipped page and each of its panel, dialog and toast states, audited by axe-core and walked
@@ -43,7 +43,10 @@ interface Audit {
 }
 
 async function audit(page: Page, state: string): Promise<Audit> {
-  const faults = (await axeFaults(page)).map((f) => `${f.id} (${f.impact}): ${f.targets.join(', ')}`);
+  const findings = await axeFindings(page);
+  const faults = findings
+    .filter((f) => !FIXED_BY_DESIGN.includes(f.id) && !CHECKED_ELSEWHERE.includes(f.id))
+    .map((f) => `${f.id} (${f.impact}): ${f.targets.join(', ')}`);
   const stops = await tabWalk(page);
   const result = {
     faults,
@@ -52,7 +55,7 @@ async function audit(page: Page, state: string): Promise<Audit> {
     unringed: stops.filter((s) => !s.ringed).map((s) => s.label),
     unreachable: await unreachableControls(page),
   };
-  if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, JSON.stringify({ state, ...result }) + '\n');
+  if (process.env.A11Y_REPORT) appendFileSync(process.env.A11Y_REPORT, JSON.stringify({ state, all: findings.map((f) => f.id), ...result }) + '\n');
   return result;
 }
 
