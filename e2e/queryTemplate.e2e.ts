@@ -153,7 +153,8 @@ describe('the query page from its template', () => {
     const address = queryAddress({ title: 'kept' }, LONG);
     const { headers } = await get(framework, address, {});
     const statuses: number[] = [];
-    for (const conditional of [{ 'if-none-match': headers.etag }, { 'if-none-match': `W/${headers.etag}`, 'accept-encoding': 'gzip' }, { 'if-none-match': headers.etag, 'cache-control': 'no-cache' }]) {
+    const conditionals: Record<string, string>[] = [{ 'if-none-match': headers.etag }, { 'if-none-match': `W/${headers.etag}`, 'accept-encoding': 'gzip' }, { 'if-none-match': headers.etag, 'cache-control': 'no-cache' }];
+    for (const conditional of conditionals) {
       const answer = await expectAlike(address, conditional);
       statuses.push(answer.status);
       if (answer.status === 304) expect(answer.headers['content-type']).toBeUndefined();

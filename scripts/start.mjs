@@ -71,6 +71,9 @@ await esbuild.build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
+  // A package's ES module build where it has one: UMD builds (jsonc-parser's, which the document
+  // checker uses) load their parts through a require() that an ES module bundle cannot make.
+  mainFields: ['module', 'main'],
   tsconfig: path.join(root, 'tsconfig.json'),
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],

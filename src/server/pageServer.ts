@@ -21,6 +21,7 @@ import { Drain } from './drain';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
 import { loadQueryPageBuild } from './queryPageBuild';
+import { makeShippedPageFiles, type ShippedPageFiles } from './shippedPageFiles';
 import { DrawingLimit, shed } from './shedding';
 
 /** Liveness: the process answers. Readiness: it takes page requests (not while starting or draining). */
@@ -31,6 +32,9 @@ export const READY_PATH = '/readyz';
 export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
 /** Written, with the reason, when it is not: the framework draws every query page. */
 export const NO_TEMPLATE_LINE = 'page server: the query page is drawn by the framework, without a template:';
+
+/** Written once the shipped pages are served as their page files. */
+export const SHIPPED_FILES_LINE = 'page server: the shipped pages are served as their page files';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -94,6 +98,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
   let isReady = false;
   let fastQueryPage: FastQueryPage | null = null;
   let templateMade: Promise<void> | null = null;
+  let shippedFiles: ShippedPageFiles | null = null;
   // Marks the server's own requests for the framework's answers, which go past the cache and the template.
   const probeToken = randomBytes(16).toString('hex');
 
@@ -129,6 +134,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
+      if (shippedFiles && !probe && shippedFiles.serve(req, res)) return;
       // Only the server's own requests reach the framework with the probe header.
       if (!probe) delete req.headers[PROBE_HEADER];
       const key = probe ? null : queryPageKey(req);
@@ -193,6 +199,16 @@ export function createPageServer(options: PageServerOptions): PageServer {
       );
   }
 
+  function takeShippedFiles(buildDir: string): Promise<void> {
+    return makeShippedPageFiles(buildDir, frameworkProbe(server, probeToken, requestTimeout)).then(
+      (files) => {
+        shippedFiles = files;
+        if (files.paths.length) console.log(`${SHIPPED_FILES_LINE} (${files.paths.length})`);
+      },
+      (error: unknown) => console.error('page server: the shipped pages are drawn by the framework:', logText(error)),
+    );
+  }
+
   function noTemplate(reason: string): Promise<void> {
     queryTemplate = `not in use: ${reason}`;
     console.log(NO_TEMPLATE_LINE, reason);
@@ -203,11 +219,12 @@ export function createPageServer(options: PageServerOptions): PageServer {
     server,
     ready() {
       isReady = true;
-      templateMade ??= !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
+      const template = !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
         ? noTemplate('QUERY_PAGE_TEMPLATE is off')
         : options.buildDir
           ? makeTemplate(options.buildDir)
           : noTemplate('the server was given no build folder');
+      templateMade ??= Promise.all([template, options.buildDir ? takeShippedFiles(options.buildDir) : undefined]).then(() => undefined);
       return templateMade;
     },
     drain: () => drain.start(),
