@@ -1,8 +1,9 @@
 import http, { type ServerResponse } from 'node:http';
 import net from 'node:net';
 
-// Turns of the event loop the drain holds the taken connections for at most, to take the waiting ones.
-const MAX_HOLD_TURNS = 50;
+// How long the drain holds the taken connections at most, in turns of the event loop and in time, to take the waiting ones.
+const MAX_HOLD_TURNS = 20;
+const MAX_HOLD_MS = 200;
 
 export interface DrainOptions {
   /** How long the server keeps taking connections once the drain starts, while load balancers take it out. */
@@ -66,10 +67,11 @@ export class Drain {
     // waits, and the listener closes right after a turn that took none (in its check phase).
     const held = [...this.connections].filter((socket) => !socket.isPaused());
     for (const socket of held) socket.pause();
+    const holdUntil = Date.now() + MAX_HOLD_MS;
     const closeAfterQuietTurn = (turns: number) => {
       const takenBefore = this.taken;
       setImmediate(() => {
-        if (this.taken !== takenBefore && turns < MAX_HOLD_TURNS) return closeAfterQuietTurn(turns + 1);
+        if (this.taken !== takenBefore && turns < MAX_HOLD_TURNS && Date.now() < holdUntil) return closeAfterQuietTurn(turns + 1);
         this.closeListener(closed);
         // From now on every answer closes its connection; a client opens its next one elsewhere.
         this.closing = true;
