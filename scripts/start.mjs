@@ -71,6 +71,9 @@ await esbuild.build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
+  // A package's ES module build where it has one: UMD builds (jsonc-parser's, which the document
+  // checker uses) load their parts through a require() that an ES module bundle cannot make.
+  mainFields: ['module', 'main'],
   tsconfig: path.join(root, 'tsconfig.json'),
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
@@ -168,7 +171,8 @@ function prefixed(stream, label) {
 
 const pageServer = spawn(process.execPath, [path.join(root, 'scripts', 'pageServer.mjs'), '-p', String(ports.pageServer), '-H', LOCAL_BIND_HOST], {
   cwd: root,
-  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' },
+  // No load balancer to wait for on this machine: a stop takes no new connections at once.
+  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0' },
   // The IPC channel is its lifeline: it stops when the channel closes, which happens however this
   // process ends, a hard kill included.
   stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
