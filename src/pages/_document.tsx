@@ -3,6 +3,7 @@ import { PageHead as Head } from '@/runtime/PageHead';
 import { hintParts } from '@/runtime/preloadHints';
 import { PreloadLinks } from '@/runtime/preloadLinks';
 import { readModuleManifest } from '@/runtime/preloadManifest';
+import { StartNotice } from '@/runtime/StartNotice';
 
 // The standalone page scripts run before the page runtime: five in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
@@ -28,6 +29,7 @@ export default function PageDocumentShell(props: DocumentProps) {
       </Head>
       <body>
         <Main />
+        <StartNotice />
         <NextScript />
         <script src={`${prefix}/js/packet.js`} />
         <PreloadLinks hints={hints.chunks} />
