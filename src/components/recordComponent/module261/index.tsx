@@ -374,6 +374,7 @@ export default function Module261({ config }: ModuleProps) {
         ]}
       />
       <DatePicker
+        className={styles.picker}
         title="时间选择"
         precision="month"
         visible={picker === 'month'}
@@ -385,6 +386,7 @@ export default function Module261({ config }: ModuleProps) {
         onConfirm={pickMonth}
       />
       <DatePicker
+        className={styles.picker}
         title="时间选择"
         precision="day"
         visible={picker === 'day'}
