@@ -6,6 +6,7 @@ import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifes
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 import { buildDirs } from './scripts/lib/buildDirs';
 import { ERROR_REPORT_PATH, LOCAL_ERROR_REPORT_PATH } from './src/runtime/errorReportPaths';
+import { PACKAGES_ABOVE_TARGETS } from './scripts/lib/browserTargets.mjs';
 
 // Three builds share this file: the page server (default), the offline package (PACKAGE_BUILD=1) and
 // the same package made for the local environment (PACKAGE_BUILD=local, with LOCAL). The packages'
@@ -34,8 +35,15 @@ const nextConfig: NextConfig = {
   // Built with webpack (`next build --webpack`): its chunk groups keep the code modules share in one
   // chunk, and its module manifest names each module's chunks by import site for the preload hints.
   // The kit's per-component styles import plain CSS from inside the package, which needs it transpiled.
-  transpilePackages: ['antd-mobile'],
+  // The others ship syntax newer than the browser targets (package.json "browserslist", the oldest
+  // web view the pages draw in) and are brought down to them.
+  transpilePackages: ['antd-mobile', ...PACKAGES_ABOVE_TARGETS],
   webpack(config, { dev, isServer, webpack }) {
+    // The build cache must not outlive a change of the browser targets or of the style transforms.
+    if (config.cache && typeof config.cache === 'object' && config.cache.type === 'filesystem') {
+      const files = ['./package.json', './postcss.config.mjs'].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+      config.cache.buildDependencies = { ...config.cache.buildDependencies, browserTargets: files };
+    }
     // Modules' settings descriptions: the pages keep the defaults, not the texts (see the loader).
     config.module.rules.push({
       test: /[\\/]src[\\/]components[\\/].+[\\/]description\.ts$/,

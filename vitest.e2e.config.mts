@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
+import { POLL_TIMEOUT_MS } from './e2e/support/waits';
 
 // Browser tests: real Chromium (playwright-core) and WebKit (WebKitWebDriver) against the offline
 // package opened from disk and against the page server, with the simulated host injected before
@@ -17,6 +18,9 @@ export default defineConfig({
     globalSetup: ['./e2e/support/globalSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 120_000,
+    // Every `expect.poll` waits this long unless it says otherwise (the default, 1 s, fails on a
+    // loaded machine).
+    expect: { poll: { timeout: POLL_TIMEOUT_MS } },
     env: { TZ: 'Asia/Shanghai', BUILD_SET: process.env.BUILD_SET },
   },
 });

@@ -8,10 +8,11 @@
  *   npm run bench -- --runs 5 --seconds 5 --connections 50 --out bench/results/x.md
  *   npm run bench -- --no-build --throughput-only      page-server throughput alone (bench/.cache/throughput.md)
  *   npm run bench -- --no-build --runs 2 --pages "step home,diary" --lighthouse-only --reports bench/.cache/lhr
- *     (the empty page is always measured; --reports keeps each Lighthouse report and its LCP simulation)
+ *     (the anchors are always measured; --reports keeps each Lighthouse report and its LCP simulation)
+ *   npm run bench -- --no-build --disk-only --disk-runs 5     the page files from disk alone
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { freePort } from '../e2e/support/freePort';
 import { waitForServer } from '../e2e/support/waitForServer';
 import os from 'node:os';
@@ -21,8 +22,11 @@ import { listDocuments, readDocument } from '../dev/backend/documents';
 import { backendPort, builtBackendOrigin } from '../e2e/support/backendOrigin';
 import { findChromium } from '../e2e/support/chromium';
 import { startPageServer } from '../e2e/support/globalSetup';
-import { PAGE_SERVER_BUILD, ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
-import { buildEmptyPage } from './emptyPage';
+import { LOCAL_PACKAGE, PAGE_SERVER_BUILD, ROOT, SIM_HOST_SCRIPT } from '../e2e/support/paths';
+import { pathToFileURL } from 'node:url';
+import { buildEmptyPage, diskCopy } from './emptyPage';
+import { DISK_PHONE, diskMeter, type DiskFigures } from './diskLoad';
+import { startStaticServer } from './staticServer';
 import { firstLoadSize } from './firstLoad';
 import { chromiumFlags, lighthouseRunner, type LighthouseFigures } from './lighthouse';
 import { pageBytesMeter, type PageBytes } from './pageBytes';
@@ -41,6 +45,9 @@ interface Options {
   /** Names of the targets to measure, beside the empty page; all when empty. */
   pages: string[];
   lighthouseOnly: boolean;
+  /** Only the page files from disk. */
+  diskOnly: boolean;
+  diskRuns: number;
   reports: string | null;
 }
 
@@ -62,7 +69,14 @@ function options(argv: string[]): Options {
     // A partial run never stands in for the committed results.
     out: path.resolve(
       ROOT,
-      value('out', argv.includes('--throughput-only') ? 'bench/.cache/throughput.md' : argv.includes('--pages') || argv.includes('--lighthouse-only') ? 'bench/.cache/partial.md' : 'bench/results/latest.md'),
+      value(
+        'out',
+        argv.includes('--throughput-only')
+          ? 'bench/.cache/throughput.md'
+          : argv.includes('--pages') || argv.includes('--lighthouse-only') || argv.includes('--disk-only')
+            ? 'bench/.cache/partial.md'
+            : 'bench/results/latest.md',
+      ),
     ),
     throughputOnly: argv.includes('--throughput-only'),
     pages: value('pages', '')
@@ -70,6 +84,8 @@ function options(argv: string[]): Options {
       .map((name) => name.trim())
       .filter(Boolean),
     lighthouseOnly: argv.includes('--lighthouse-only'),
+    diskOnly: argv.includes('--disk-only'),
+    diskRuns: count('disk-runs', '5'),
     reports: argv.includes('--reports') ? path.resolve(ROOT, value('reports', 'bench/.cache/lhr')) : null,
   };
 }
@@ -91,7 +107,18 @@ interface Target {
   /** Loaded in the browser and by Lighthouse. */
   pageLoad: boolean;
   throughput: boolean;
+  /** Its page file on disk, and what it draws last: the selector and how many of it. */
+  disk?: { file: string; drawn: string; count: number };
 }
+
+/** A shipped page's modules: the document's entries with a name (the registry knows every shipped one). */
+function drawnModules(infoId: string): number {
+  const document = readDocument(path.join(ROOT, 'documents'), infoId);
+  if (!document) throw new Error(`no shipped document ${infoId}`);
+  return document.configs.filter((entry) => entry && typeof entry.name === 'string' && entry.name !== '').length;
+}
+const MODULE_DRAWN = '[data-module-area] > [data-module]';
+const ANCHOR_DRAWN = '[data-anchor-heading]';
 
 function step(title: string): void {
   console.log(`\n== ${title}`);
@@ -102,7 +129,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-/** The empty page is served by Next.js's own server; it needs no backend and no project server. */
+/** The anchors are served by Next.js's own server; they need no backend and no project server. */
 async function startEmptyPageServer(dir: string): Promise<{ url: string; stop(): void }> {
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'next', 'dist', 'bin', 'next'), 'start', dir, '-p', String(port), '-H', '127.0.0.1'], {
@@ -168,13 +195,22 @@ async function main(): Promise<void> {
     // The project's own build command, so the bench follows its bundler and build steps.
     step('page server build (npm run build, LOCAL=1)');
     run('npm', ['run', 'build'], { LOCAL: '1' });
+    // The page files the app opens from disk, made for the same backend.
+    step('local offline package build (node scripts/package.mjs --local)');
+    run('node', ['scripts/package.mjs', '--local']);
   } else {
     const built = builtBackendOrigin();
     if (built) process.env.NEXT_PUBLIC_LOCAL_API_ORIGIN = built;
   }
+  const measureDisk = !opts.throughputOnly && !opts.lighthouseOnly;
   step('empty page build');
   const empty = buildEmptyPage(ROOT, { projectBuildDir: PAGE_SERVER_BUILD });
   const cleanups: Array<() => unknown> = [() => empty.remove()];
+  step('client-drawn anchor builds (page server, and from disk)');
+  const anchor = buildEmptyPage(ROOT, { projectBuildDir: PAGE_SERVER_BUILD, kind: 'anchor' });
+  cleanups.push(() => anchor.remove());
+  const diskAnchor = measureDisk ? buildEmptyPage(ROOT, { projectBuildDir: PAGE_SERVER_BUILD, kind: 'anchor', forDisk: true }) : null;
+  if (diskAnchor) cleanups.push(() => diskAnchor.remove());
   const cleanUp = async () => {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -203,19 +239,46 @@ async function main(): Promise<void> {
     cleanups.push(() => backend.close());
     const emptyServer = await startEmptyPageServer(empty.dir);
     cleanups.push(emptyServer.stop);
+    const anchorServer = await startEmptyPageServer(anchor.dir);
+    cleanups.push(anchorServer.stop);
+    // The same page file as the shipped page the query page is held against.
+    const staticServer = await startStaticServer(path.join(PAGE_SERVER_BUILD, 'server', 'pages', 'indexBuildLocal', `${QUERY_PAGE_DOCUMENT}.html`));
+    cleanups.push(staticServer.stop);
+    const diskPage = (infoId: string) => path.join(LOCAL_PACKAGE.packageDir, 'indexBuildLocal', `${infoId}.html`);
+    if (measureDisk && !existsSync(diskPage(QUERY_PAGE_DOCUMENT))) throw new Error(`no local offline package in ${LOCAL_PACKAGE.packageDir}: run without --no-build`);
 
     const shipped = listDocuments(path.join(ROOT, 'documents')).map((doc) => doc.infoId);
     const allTargets: Target[] = [
-      ...shipped.map((infoId): Target => ({ name: PAGE_NAMES[infoId] ?? infoId, kind: 'shipped', url: `${pageServer}/indexBuildLocal/${infoId}`, pageLoad: true, throughput: infoId === QUERY_PAGE_DOCUMENT })),
+      ...shipped.map(
+        (infoId): Target => ({
+          name: PAGE_NAMES[infoId] ?? infoId,
+          kind: 'shipped',
+          url: `${pageServer}/indexBuildLocal/${infoId}`,
+          pageLoad: true,
+          throughput: infoId === QUERY_PAGE_DOCUMENT,
+          disk: { file: diskPage(infoId), drawn: MODULE_DRAWN, count: drawnModules(infoId) },
+        }),
+      ),
       { name: `query page (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'query', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: true, throughput: true },
       // The same document at a new address each time: what the query page costs when no answer is kept.
       { name: 'query page, new address each request', kind: 'query-uncached', url: pageServer + queryPath(QUERY_PAGE_DOCUMENT), pageLoad: false, throughput: true },
       // The same document from the configuration service: prepared and drawn every time, the service's answer kept.
       { name: `page by infoId (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]})`, kind: 'info-id', url: `${pageServer}/?infoId=${QUERY_PAGE_DOCUMENT}`, pageLoad: false, throughput: true },
+      {
+        name: 'client-drawn anchor',
+        kind: 'anchor',
+        url: `${anchorServer.url}/`,
+        pageLoad: true,
+        throughput: false,
+        disk: diskAnchor ? { file: diskCopy(diskAnchor, 'anchor'), drawn: ANCHOR_DRAWN, count: 1 } : undefined,
+      },
       { name: 'empty page', kind: 'empty', url: `${emptyServer.url}/`, pageLoad: true, throughput: true },
+      { name: `static server (${PAGE_NAMES[QUERY_PAGE_DOCUMENT]} page file)`, kind: 'static', url: staticServer.url, pageLoad: false, throughput: true },
     ];
-    const targets = allTargets.filter((t) => opts.pages.length === 0 || t.kind === 'empty' || opts.pages.includes(t.name));
-    const loadedPages = opts.throughputOnly ? [] : targets.filter((t) => t.pageLoad);
+    const anchors = new Set<Row['kind']>(['empty', 'anchor', 'static']);
+    const targets = allTargets.filter((t) => opts.pages.length === 0 || anchors.has(t.kind) || opts.pages.includes(t.name));
+    const loadedPages = opts.throughputOnly || opts.diskOnly ? [] : targets.filter((t) => t.pageLoad);
+    const diskPages = measureDisk ? targets.filter((t) => t.disk) : [];
     const hostScript = readFileSync(SIM_HOST_SCRIPT, 'utf8');
     const flags = chromiumFlags();
 
@@ -223,6 +286,22 @@ async function main(): Promise<void> {
     const bytes = new Map<Target, PageBytes[]>(targets.map((t) => [t, []]));
     const lighthouse = new Map<Target, LighthouseFigures[]>(targets.map((t) => [t, []]));
     const rates = new Map<Target, Throughput[]>(targets.map((t) => [t, []]));
+    const disk = new Map<Target, DiskFigures[]>(targets.map((t) => [t, []]));
+
+    if (diskPages.length) {
+      step(`from disk: file://, ${DISK_PHONE.width}×${DISK_PHONE.height} at DPR ${DISK_PHONE.deviceScaleFactor}, CPU ${DISK_PHONE.cpuSlowdown}× slower (${opts.diskRuns} rounds)`);
+      const meter = await diskMeter(chromiumPath, flags, hostScript);
+      cleanups.push(() => meter.close());
+      for (let round = 1; round <= opts.diskRuns; round++) {
+        for (const target of diskPages) {
+          const { file, drawn, count } = target.disk!;
+          const figures = await meter.measure(pathToFileURL(file).href, drawn, count);
+          disk.get(target)!.push(figures);
+          console.log(`round ${round} ${target.name}: LCP ${Math.round(figures.lcp)} ms, last drawn ${Math.round(figures.lastDrawn)} ms, long tasks ${Math.round(figures.longTasks)} ms`);
+        }
+      }
+      await meter.close();
+    }
 
     if (loadedPages.length) {
       if (!opts.lighthouseOnly) {
@@ -252,7 +331,7 @@ async function main(): Promise<void> {
 
     step(`throughput, autocannon ${TOOL_VERSIONS.autocannon}, ${opts.connections} connections, ${opts.seconds} s (${opts.runs} rounds)`);
     const load = await throughputMeter(toolsDir, opts.connections, opts.seconds);
-    const loaded = opts.lighthouseOnly ? [] : targets.filter((t) => t.throughput);
+    const loaded = opts.lighthouseOnly || opts.diskOnly ? [] : targets.filter((t) => t.throughput);
     // A short warm-up, so that the first round does not pay for the servers' first requests.
     const loadOptions = (target: Target) => ({ everyAddressNew: target.kind === 'query-uncached' });
     for (const target of loaded) await load.measure(target.url, { ...loadOptions(target), seconds: 2 });
@@ -268,6 +347,7 @@ async function main(): Promise<void> {
       name: target.name,
       kind: target.kind,
       firstLoadJs: firstLoad.get(target)!,
+      disk: disk.get(target)!,
       bytes: bytes.get(target)!,
       lighthouse: lighthouse.get(target)!,
       throughput: rates.get(target)!,
@@ -280,7 +360,7 @@ async function main(): Promise<void> {
       versions: `next ${version('next')}, react ${version('react')}, react-dom ${version('react-dom')}, ${empty.bundler}; ${chromiumVersion}; lighthouse ${lighthouseVersion}; autocannon ${version('autocannon', toolsDir)}; node ${process.version}`,
       emptyPageSettings: JSON.stringify(empty.settings),
       machine: `${os.cpus().length} cores, load average ${loadAverage.toFixed(1)} at the start`,
-      method: `${opts.runs} rounds, targets interleaved in each; throughput ${opts.connections} connections × ${opts.seconds} s per target and round`,
+      method: `${opts.runs} rounds (from disk ${opts.diskRuns}), targets interleaved in each; throughput ${opts.connections} connections × ${opts.seconds} s per target and round`,
       minutes: (Date.now() - started) / 60_000,
     });
     mkdirSync(path.dirname(opts.out), { recursive: true });

@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * The baseline page: an empty Next.js pages-router page, built with the project's own Next.js,
- * React and bundler and with the settings of the project's build that shape what a browser gets.
+ * The baseline pages: an empty Next.js pages-router page, and the client-drawn anchor (one heading
+ * drawn after hydration), built with the project's own Next.js, React and bundler and with the
+ * settings of the project's build that shape what a browser gets.
  *
  * It is built inside the project tree (under dist/, which git, tsc and ESLint skip) so that it
  * resolves the project's node_modules: the bundler does not follow a node_modules link out of the
@@ -30,6 +31,30 @@ const PAGE = `export default function EmptyPage() {
 }
 `;
 
+/**
+ * The client-drawn anchor: the floor for a page that may draw its content only in the browser. Its
+ * one content, a 42 px bold heading, is drawn by a component loaded after hydration.
+ */
+const ANCHOR_PAGE = `import dynamic from 'next/dynamic';
+
+const Heading = dynamic(() => import('../components/heading'), { ssr: false });
+
+export default function ClientDrawnAnchor() {
+  return <Heading />;
+}
+`;
+const ANCHOR_HEADING = `export default function Heading() {
+  return <h1 data-anchor-heading="" style={{ fontSize: 42, fontWeight: 'bold', margin: 0 }}>Drawn on the client</h1>;
+}
+`;
+
+export type BaselineKind = 'empty' | 'anchor';
+
+const SOURCES: Record<BaselineKind, Record<string, string>> = {
+  empty: { 'pages/index.jsx': PAGE },
+  anchor: { 'pages/index.jsx': ANCHOR_PAGE, 'components/heading.jsx': ANCHOR_HEADING },
+};
+
 interface ProjectBuild {
   settings: Record<string, unknown>;
   bundler: 'turbopack' | 'webpack';
@@ -49,16 +74,32 @@ export function projectBuild(root: string, buildDir = path.join(root, '.next')):
   return { settings, bundler };
 }
 
-export function buildEmptyPage(root: string, options: { quiet?: boolean; projectBuildDir?: string } = {}): EmptyPage {
+export interface BaselineOptions {
+  quiet?: boolean;
+  projectBuildDir?: string;
+  /** Which page: the empty one unless told. */
+  kind?: BaselineKind;
+  /**
+   * Built to be opened from disk as the offline package's pages are: the asset prefix "..", for a
+   * page file one folder below its assets (see `diskCopy`).
+   */
+  forDisk?: boolean;
+}
+
+export function buildEmptyPage(root: string, options: BaselineOptions = {}): EmptyPage {
   const { settings, bundler } = projectBuild(root, options.projectBuildDir);
+  const kind = options.kind ?? 'empty';
   const parent = path.join(root, 'dist');
   mkdirSync(parent, { recursive: true });
-  const dir = mkdtempSync(path.join(parent, 'empty-page-'));
+  const dir = mkdtempSync(path.join(parent, `${kind}-page-`));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
-    mkdirSync(path.join(dir, 'pages'));
-    writeFileSync(path.join(dir, 'pages', 'index.jsx'), PAGE);
-    writeFileSync(path.join(dir, 'next.config.mjs'), `export default ${JSON.stringify(settings, null, 2)};\n`);
+    for (const [file, source] of Object.entries(SOURCES[kind])) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), source);
+    }
+    const written = options.forDisk ? { ...settings, assetPrefix: '..' } : settings;
+    writeFileSync(path.join(dir, 'next.config.mjs'), `export default ${JSON.stringify(written, null, 2)};\n`);
     const next = path.join(root, 'node_modules', 'next', 'dist', 'bin', 'next');
     const args = [next, 'build', dir, ...(bundler === 'webpack' ? ['--webpack'] : [])];
     const result = spawnSync(process.execPath, args, {
@@ -74,6 +115,19 @@ export function buildEmptyPage(root: string, options: { quiet?: boolean; project
   }
   const buildDir = path.join(dir, '.next');
   return { dir, buildDir, htmlFile: path.join(buildDir, 'server', 'pages', 'index.html'), settings, bundler, remove };
+}
+
+/**
+ * Lays a page built `forDisk` out as the offline package lays out its pages
+ * (`indexBuildLocal/<name>.html` beside `_next/static`) and gives the page file.
+ */
+export function diskCopy(page: EmptyPage, name: string): string {
+  const out = path.join(page.dir, 'disk');
+  mkdirSync(path.join(out, 'indexBuildLocal'), { recursive: true });
+  cpSync(path.join(page.buildDir, 'static'), path.join(out, '_next', 'static'), { recursive: true });
+  const file = path.join(out, 'indexBuildLocal', `${name}.html`);
+  cpSync(page.htmlFile, file);
+  return file;
 }
 
 /** Reads a script of a page built by Next.js from its build folder: `/_next/…` from the build, the rest from public/. */

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildDirs } from '../scripts/lib/buildDirs';
+import { SERVER_FILES_MANIFEST } from '../src/framework/nextInternals';
 
 /**
  * The offline package built for the local environment (`node scripts/package.mjs --local`): the
@@ -36,7 +37,7 @@ function readText(file: string): string | null {
 export function builtForLocal(buildDir: string, apiOrigin: string): boolean {
   if (!existsSync(path.join(buildDir, 'BUILD_ID'))) return false;
   try {
-    const env = JSON.parse(readFileSync(path.join(buildDir, 'required-server-files.json'), 'utf8')).config?.env;
+    const env = JSON.parse(readFileSync(path.join(buildDir, SERVER_FILES_MANIFEST), 'utf8')).config?.env;
     return Boolean(env?.LOCAL) && env?.NEXT_PUBLIC_LOCAL_API_ORIGIN === apiOrigin;
   } catch {
     return false;

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openPage } from './support/browser';
 import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, ShippedStylePages, tapEverything, type HostCall } from './support/documents';
 import { packagePageUrl } from './support/paths';
+import { pageSettled } from './support/waits';
 
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
 // Module code arrives after the page is shown; on a busy machine that takes a while.
-const SLOW = { timeout: 15_000 };
 const SETTINGS_PAGE = '3e9b896393cb4bfc9049d39fdcd92b9e';
 
 let shippedStyle: ShippedStylePages;
@@ -58,7 +58,7 @@ async function tapAll(url: string, modules: number): Promise<{ page: Page; calls
     if (message.type() === 'warning') warnings.push(message.text());
   });
   await page.goto(url);
-  await expect.poll(() => page.locator('[data-module-area] [data-module]').count(), SLOW).toBe(modules);
+  await expect.poll(() => page.locator('[data-module-area] [data-module]').count()).toBe(modules);
   await tapEverything(page);
   const calls = await hostCalls(page);
   expect(pageErrors).toEqual([]);
@@ -127,9 +127,9 @@ describe('host operations a document names', () => {
 describe('the shipped pages keep their own links and operations', () => {
   it('step home page: the ball asks for the step permission, the banner and the header open their pages', async () => {
     const { page, context, pageErrors } = await openPage(packagePageUrl(STEP_HOME));
-    await expect.poll(() => page.locator('#module289').count(), SLOW).toBe(1);
+    await expect.poll(() => page.locator('#module289').count()).toBe(1);
     await page.locator('#module289').dispatchEvent('click');
-    await expect.poll(() => page.locator('[data-testid="module14-slide"]').count(), SLOW).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-testid="module14-slide"]').count()).toBeGreaterThan(0);
     for (const slide of await page.locator('[data-testid="module14-slide"]').all()) await slide.dispatchEvent('click');
     await page.locator('[data-module="header1"] [data-part="footer"]').dispatchEvent('click');
     const calls = await hostCalls(page);
@@ -171,9 +171,9 @@ describe('a failing host is contained', () => {
     // Without a usable host the web view opens the page itself; a 204 answer leaves it where it is.
     await page.route('https://h5.wellbeing.example/**', (route) => route.fulfill({ status: 204 }));
     await page.goto(queryPageUrl(entries));
-    await expect.poll(() => page.locator('[data-module-area] [data-module]').count(), SLOW).toBe(entries.length);
+    await expect.poll(() => page.locator('[data-module-area] [data-module]').count()).toBe(entries.length);
     await tapEverything(page);
-    await page.waitForTimeout(100);
+    await pageSettled(page);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

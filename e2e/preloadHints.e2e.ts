@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPage } from './support/browser';
-import { packagePageUrl, ROOT, serverUrl } from './support/paths';
+import { packagePageUrl, PAGE_SERVER_BUILD, ROOT, serverUrl } from './support/paths';
 
-// Each page file names, as preload hints, exactly the module chunks its page fetches once shown; the
-// chunks start with the page instead of after the runtime has started.
+// Each page file names, as preload hints, what its first module's drawing needs: that module's chunks
+// start with the page instead of after the runtime has started, and nothing else takes the network
+// before the first module is drawn.
 
 afterAll(closeBrowser);
 
@@ -54,13 +55,38 @@ function recordChunks(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Watches, from before the page's own scripts, for the first module to be drawn, and keeps the chunk
+ * files whose loading had finished by then: what that drawing could have waited for.
+ */
+const LOADED_BEFORE_FIRST_MODULE = `(() => {
+  const chunk = /\\/_next\\/static\\/.+\\.(js|css)$/;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-module-area] > [data-module]')) return;
+    observer.disconnect();
+    window.__loadedBeforeFirstModule = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => chunk.test(name));
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function loadedBeforeFirstModule(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.isArray((window as unknown as { __loadedBeforeFirstModule?: string[] }).__loadedBeforeFirstModule));
+  return page.evaluate(() => (window as unknown as { __loadedBeforeFirstModule: string[] }).__loadedBeforeFirstModule);
+}
+
+/** The monitoring client's own chunks: it starts with the page, to catch its errors from the start. */
+function monitoringChunks(buildDir: string, pageUrl: string): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(buildDir, 'react-loadable-manifest.json'), 'utf8')) as Record<string, { files: string[] }>;
+  const site = Object.keys(manifest).find((key) => key.endsWith('startMonitoring.ts -> ./setupMonitoring'));
+  return (site ? manifest[site].files : []).map((file) => new URL(`/_next/${file}`, pageUrl).href);
+}
+
 async function settle(page: Page, infoId: string): Promise<void> {
   await expect.poll(() => page.locator('[data-module-area] > [data-module]').count()).toBe(drawnModules(infoId));
   await page.waitForLoadState('networkidle');
 }
 
 describe('preload hints of the offline package', () => {
-  it.each(shipped)('page %s hints only files of the package, and fetches no chunk it does not hint', async (infoId) => {
+  it.each(shipped)("page %s hints files of the package that its first module's drawing fetches, and nothing it fetches later", async (infoId) => {
     const url = packagePageUrl(infoId);
     const html = readFileSync(fileURLToPath(url), 'utf8');
     const hints = chunkHints(html, url);
@@ -68,11 +94,14 @@ describe('preload hints of the offline package', () => {
     for (const hint of hints) expect(existsSync(fileURLToPath(hint)), hint).toBe(true);
 
     const { page, context, pageErrors } = await openPage('about:blank');
+    await page.addInitScript({ content: LOADED_BEFORE_FIRST_MODULE });
     const requested = recordChunks(page);
     await page.goto(url);
+    const early = await loadedBeforeFirstModule(page);
     await settle(page, infoId);
-    const own = ownFiles(html, url);
-    expect(requested.filter((file) => !own.has(file) && !hints.includes(file))).toEqual([]);
+    // Every hint is used by the first drawing; the rest of the page still loads its own chunks.
+    for (const hint of hints) expect(early, hint).toContain(hint);
+    expect(requested.filter((file) => !hints.includes(file) && !ownFiles(html, url).has(file)).length).toBeGreaterThan(0);
     if (WITHOUT_DEVICE_CONTEXT.includes(infoId)) expect(requested.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -81,46 +110,44 @@ describe('preload hints of the offline package', () => {
 
 describe('preload hints of the page server', () => {
   /**
-   * The chunks a page needs, learnt by loading it with its hints taken out of the page file: what
-   * the page then fetches beyond its own files.
+   * The chunks a page's first module waits for, learnt by loading the page with its hints taken out
+   * of the page file: what had loaded, beyond the page's own files and the monitoring client, by the
+   * time the first module was drawn.
    */
-  async function neededChunks(url: string, modules: number, headers: Record<string, string> = {}): Promise<{ needed: string[]; hints: string[] }> {
+  async function firstModuleChunks(url: string, modules: number, headers: Record<string, string> = {}): Promise<{ needed: string[]; hints: string[] }> {
     const html = await (await fetch(url, { headers })).text();
     const { page, context } = await openPage('about:blank');
+    await page.addInitScript({ content: LOADED_BEFORE_FIRST_MODULE });
     await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html', body: html.replace(/<link\s[^>]*rel="preload"[^>]*>/g, '') }),
     );
-    const requested = recordChunks(page);
     await page.goto(url);
-    // Every module drawn first: on a busy machine the network can go quiet before they have all loaded.
+    const early = await loadedBeforeFirstModule(page);
     await expect.poll(() => page.locator('[data-module-area] > [data-module]').count()).toBe(modules);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    await page.waitForLoadState('networkidle');
     await context.close();
     const own = ownFiles(html, url);
-    return { needed: [...new Set(requested.filter((file) => !own.has(file)))], hints: chunkHints(html, url) };
+    const monitoring = monitoringChunks(PAGE_SERVER_BUILD, url);
+    return { needed: [...new Set(early.filter((file) => !own.has(file) && !monitoring.includes(file)))], hints: chunkHints(html, url) };
   }
 
-  it.each(shipped)('page %s hints exactly the chunks its modules load, each one served', async (infoId) => {
-    const { needed, hints } = await neededChunks(serverUrl(`/indexBuildLocal/${infoId}`), drawnModules(infoId));
+  it.each(shipped)("page %s hints exactly the chunks its first module's drawing waits for, each one served", async (infoId) => {
+    const { needed, hints } = await firstModuleChunks(serverUrl(`/indexBuildLocal/${infoId}`), drawnModules(infoId));
     expect([...hints].sort()).toEqual([...needed].sort());
     for (const hint of hints) expect((await fetch(hint)).status, hint).toBe(200);
     if (WITHOUT_DEVICE_CONTEXT.includes(infoId)) expect(hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
   });
 
-  it('a page built from the query hints the chunks of its document, and the ad start-up once it has a position', async () => {
+  it("a page built from the query hints its first module's chunks, with or without an ad position", async () => {
     const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
     const url = serverUrl(`/?pageConfig=${encodeURIComponent(enc({}))}&infos=${enc([{ name: 'module11', height: 20 }, { name: 'module56' }])}`);
-    const plain = await neededChunks(url, 2);
+    const plain = await firstModuleChunks(url, 2);
     expect([...plain.hints].sort()).toEqual([...plain.needed].sort());
     expect(plain.hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
 
-    // This product and channel get an ad position from the page preparation.
-    const withAd = await neededChunks(url, 2, { phead: JSON.stringify({ prdId: '150100', activityChannel: '1' }) });
+    // This product and channel get an ad position from the page preparation: its start-up waits for the first module.
+    const withAd = await firstModuleChunks(url, 2, { phead: JSON.stringify({ prdId: '150100', activityChannel: '1' }) });
     expect([...withAd.hints].sort()).toEqual([...withAd.needed].sort());
-    expect(withAd.hints.filter((file) => CRYPTO_CHUNK.test(file))).toHaveLength(1);
-    expect(withAd.hints.filter((file) => !plain.hints.includes(file)).length).toBeGreaterThan(1);
+    expect([...withAd.hints].sort()).toEqual([...plain.hints].sort());
   });
 });
 

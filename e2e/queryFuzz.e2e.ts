@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, getBrowser } from './support/browser';
 import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, tapEverything } from './support/documents';
 import { SIM_HOST_SCRIPT, serverUrl } from './support/paths';
+import { pageSettled } from './support/waits';
 
 afterAll(closeBrowser);
 
@@ -66,7 +67,8 @@ describe('query page fuzz', () => {
         await tapEverything(page).catch(() => {
           // A tap that moved the page elsewhere leaves nothing more to tap.
         });
-        await page.waitForTimeout(50);
+        // A tap may have moved the page elsewhere; its errors are collected all the same.
+        await pageSettled(page).catch(() => {});
         expect(pageErrors).toEqual([]);
         expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
         if (page.url().startsWith(serverUrl('/'))) {

@@ -8,6 +8,7 @@ import { listDocuments, readDocument } from '../dev/backend/documents';
 import { QUERY_TEMPLATE_LINE } from '../src/server/pageServer';
 import { freePort } from './support/freePort';
 import { ROOT } from './support/paths';
+import { ensureStandalone, STANDALONE_ENTRY } from './support/standaloneServer';
 
 // The page server draws the query page from a template of the framework's own page file. Here two
 // page servers on the same build, one with the template and one without, neither keeping answers,
@@ -20,7 +21,7 @@ interface Server {
 
 async function startServer(template: boolean): Promise<Server> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
+  const child = spawn(process.execPath, [STANDALONE_ENTRY, '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1', QUERY_PAGE_CACHE_ENTRIES: '0', QUERY_PAGE_TEMPLATE: template ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -35,6 +36,9 @@ async function startServer(template: boolean): Promise<Server> {
       if (seen.length > 100_000) return;
       seen += chunk.toString();
       if (seen.includes(awaited)) resolve();
+      // On a fresh build the template must be taken: a server that gives it up fails here, with its reason.
+      const givenUp = template ? /the query page is drawn by the framework, without a template:.*/.exec(seen) : null;
+      if (givenUp) reject(new Error(`the page server gave up the query page's template on this build: ${givenUp[0]}`));
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);
@@ -74,6 +78,7 @@ let withTemplate: Server;
 let framework: Server;
 
 beforeAll(async () => {
+  ensureStandalone();
   [withTemplate, framework] = await Promise.all([startServer(true), startServer(false)]);
 });
 

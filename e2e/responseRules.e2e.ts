@@ -81,7 +81,7 @@ describe('every page draws with the content policy in force', () => {
     const { page, context, pageErrors, policyViolations } = await openPage(address());
     if (infoId) {
       const drawn = () => page.locator('[data-module-area] > [data-module]').evaluateAll((els) => els.map((el) => el.getAttribute('data-module')));
-      await expect.poll(drawn, { timeout: 15_000 }).toEqual(expected(infoId));
+      await expect.poll(drawn).toEqual(expected(infoId));
     } else {
       await expect.poll(() => page.locator('body').innerText()).toMatch(/404 - 页面不存在|重试/);
     }

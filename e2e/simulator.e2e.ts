@@ -58,7 +58,7 @@ async function openSimulator(hash = ''): Promise<Frame> {
 
 /** Waits until the frame shows `path` with the host injected and its document fully loaded. */
 async function waitForPage(frame: Frame, path: string): Promise<void> {
-  await expect.poll(() => new URL(frame.url()).pathname + new URL(frame.url()).search, { timeout: 15_000 }).toBe(path);
+  await expect.poll(() => new URL(frame.url()).pathname + new URL(frame.url()).search).toBe(path);
   await frame.waitForLoadState('load');
   await expect.poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost)).toBe('object');
 }
@@ -68,7 +68,7 @@ async function reloadedBy(frame: Frame, action: () => Promise<void>): Promise<vo
   await frame.evaluate(() => ((window as unknown as PageWindow).__before = true));
   await action();
   await expect
-    .poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost === 'object' && !(window as unknown as PageWindow).__before).catch(() => false), { timeout: 15_000 })
+    .poll(() => frame.evaluate(() => typeof (window as unknown as PageWindow).__simHost === 'object' && !(window as unknown as PageWindow).__before).catch(() => false))
     .toBe(true);
   await frame.waitForLoadState('load');
 }
@@ -138,10 +138,13 @@ describe('simulator', () => {
     const state = await frame.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? '{}').props.pageProps);
     expect(state.position).toBe(40024);
     expect(state.configs.map((c: { name: string }) => c.name)).toEqual(['module261']);
-    expect(backendLines.some((line) => /GET \/tool-appbase-service\/api\/fakeTabModule\/getFakeTabModuleConfig 200 prdId=155051 \(signed for 166001\) infoId=04754dd8/.test(line))).toBe(true);
+    // The service call is everyone's: it carries none of the page request's headers, only the server's own signature.
+    const configLines = backendLines.filter((line) => line.includes('GET /tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig 200'));
+    expect(configLines.some((line) => /prdId=166001 infoId=04754dd8/.test(line))).toBe(true);
+    expect(configLines.filter((line) => line.includes('155051'))).toEqual([]);
 
     // The page's ad slot asks for its ad; the simulator fills it and lays the view over the slot.
-    await expect.poll(() => page.locator('.ad-view').innerText(), { timeout: 10_000 }).toBe('native ad view 40024');
+    await expect.poll(() => page.locator('.ad-view').innerText()).toBe('native ad view 40024');
     expect(await logText()).toContain('loadAdView {"position":"40024","width":360}');
 
     // The host reports the view hidden: the page removes its slot, and the view is gone with it.
@@ -290,13 +293,101 @@ describe('simulator', () => {
 
     await page.fill('#documentJson', '{"configs": {}}');
     await page.click('#openJson');
-    expect(await page.locator('#documentError').innerText()).toBe('configs must be a list');
+    await expect.poll(() => page.locator('#documentError').innerText()).toBe('configs must be a list');
+  });
+
+  it('checks a document it opens and shows each problem at its path, and the page errors in the call log', async () => {
+    const frame = await openSimulator();
+    const misspelt = { pageInfo: {}, configs: [{ name: 'module11', heigth: 40 }, { name: 'modlue56', title: 'x' }] };
+    await page.fill('#documentJson', JSON.stringify(misspelt, null, 2));
+    await page.click('#openJson');
+    await expect
+      .poll(() => page.locator('#documentProblems li').allInnerTexts())
+      .toEqual([
+        'line 6 warning configs[0].heigth: unknown setting of module11; did you mean "height"?',
+        'line 9 error configs[1].name: unknown module "modlue56"; did you mean "module56"? (expected a registered module name)',
+      ]);
+    await expect.poll(() => frame.url()).toContain('/?pageConfig=');
+    // The page's own complaint about the module it does not have, marked as a console error, in view.
+    const complaint = page.locator('#log li.error', { hasText: 'page console.error' });
+    await expect.poll(() => complaint.innerText()).toContain('modlue56');
+    expect(await page.locator('#log li.error', { hasText: 'document checked: 1 error, 1 warning' }).count()).toBe(1);
+    expect(await complaint.evaluate((entry) => {
+      const log = entry.closest('ol')!.getBoundingClientRect();
+      const box = entry.getBoundingClientRect();
+      return box.top >= log.top && box.bottom <= log.bottom && log.bottom <= window.innerHeight;
+    })).toBe(true);
+  });
+
+  it('logs uncaught errors of the page, marked as such', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown by the page');
+      }, 0);
+      void Promise.reject(new Error('rejected by the page'));
+    });
+    await expect
+      .poll(() => page.locator('#log li.error', { hasText: 'page error (uncaught)' }).allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringContaining('unhandled rejection: Error: rejected by the page'), expect.stringContaining('Error: thrown by the page')]));
+    // Thrown on purpose: not the simulator's own errors.
+    const own = pageErrors.filter((message) => !/by the page/.test(message));
+    pageErrors.splice(0, pageErrors.length, ...own);
+  });
+
+  it('keeps the call log in its own scrolling area, long addresses cut and whole on a click', async () => {
+    const frame = await openSimulator();
+    for (let i = 0; i < 3; i++) {
+      const long = { pageInfo: { title: `${i}${'x'.repeat(300)}` }, configs: [{ name: 'module11', height: 40 }] };
+      await page.fill('#documentJson', JSON.stringify(long));
+      await reloadedBy(frame, () => page.click('#openJson'));
+    }
+    for (let i = 0; i < 60; i++) await page.click('[data-raise="onRefresh"]');
+    const log = page.locator('#log');
+    const area = await log.evaluate((list) => ({ scrolls: list.scrollHeight > list.clientHeight, bottom: list.getBoundingClientRect().bottom, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 4 }));
+    expect(area.scrolls).toBe(true);
+    expect(area.atEnd).toBe(true);
+    expect(area.bottom).toBeLessThanOrEqual(900);
+
+    const loaded = page.locator('#log li', { hasText: 'page loaded:' }).last();
+    const shown = await loaded.innerText();
+    expect(shown.length).toBeLessThan(200);
+    expect(shown).toContain('…');
+    await loaded.click();
+    expect(await loaded.locator('pre').innerText()).toMatch(/^\/\?pageConfig=.*xxxxxxxxxx.*&infos=/);
+  });
+
+  it('shows a notice in the frame for an address outside the local environment', async () => {
+    const frame = await openSimulator();
+    await bridge(frame, 'launchSceneSdkPage', { type: 'webview', param: { title: '活动', htmlUrl: 'https://h5.wellbeing.example/activity?id=7' } });
+    await expect.poll(() => frame.url()).toContain('/__sim/outside?url=');
+    await expect.poll(() => frame.locator('body').innerText()).toContain('https://h5.wellbeing.example/activity?id=7');
+    expect(await logText()).toContain('outside the local environment, not opened:');
+    expect(await logText()).not.toMatch(/page loaded:.*__sim\/outside/);
+    await page.click('#back');
+    await waitForPage(frame, `/indexBuildLocal/${HOME}`);
+  });
+
+  it('offers an event the pages handle as its other event', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      const w = window as unknown as PageWindow;
+      const previous = w.onResume as (() => void) | undefined;
+      w.__resumed = 0;
+      w.onResume = function () {
+        w.__resumed = (w.__resumed as number) + 1;
+        previous?.call(this);
+      };
+    });
+    await page.click('#raiseOther');
+    await expect.poll(() => frame.evaluate(() => (window as unknown as PageWindow).__resumed)).toBe(1);
+    expect(await logText()).not.toContain('onResume failed');
   });
 
   it('lets the step home page ask the step service again when the host reports new steps', async () => {
     const frame = await openSimulator();
     const stepRequests = () => backendLines.filter((line) => line.includes('POST /tool-step-service/api/index 200 prdId=166001 userStep=')).length;
-    await expect.poll(stepRequests, { timeout: 15_000 }).toBe(1);
+    await expect.poll(stepRequests).toBe(1);
     // The step header draws the backend's count.
     const userStep = Number(/userStep=(\d+)/.exec(backendLines.find((line) => line.includes('userStep='))!)![1]);
     await expect.poll(() => frame.locator('body').innerText()).toContain(String(userStep));
@@ -323,7 +414,7 @@ describe('the offline package for the local environment', () => {
     expect(head).toEqual([true, true]);
     // The count grows through the day, and the page before this one asked too: the latest answer is this page's.
     const number = frame.locator('[data-module="header1"] [data-part="number"]');
-    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await number.count()) > 0 && (await number.innerText()) === latestStep()?.userStep).toBe(true);
     expect(latestStep()?.prdId).toBe('155051');
     expect(await logText()).toContain('getPheadString');
   });
@@ -332,7 +423,7 @@ describe('the offline package for the local environment', () => {
     const opened = await openPage(localPackagePageUrl(HOME), { hostConfig: { phead: DEBUG_PHEAD, adHead: DEBUG_AD_HEAD } });
     try {
       const number = opened.page.locator('[data-module="header1"] [data-part="number"]');
-      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep, { timeout: 15_000 }).toBe(true);
+      await expect.poll(async () => latestStep() !== undefined && (await number.innerText()) === latestStep()?.userStep).toBe(true);
       expect(latestStep()?.prdId).toBe(DEBUG_PHEAD.prdid);
       expect(opened.pageErrors).toEqual([]);
       expect(opened.policyViolations).toEqual([]);

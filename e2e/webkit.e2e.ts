@@ -5,6 +5,7 @@ import { packagePageUrl } from './support/paths';
 import { shippedPages } from './support/shippedPages';
 import { WebKitDriver, type ElementRef, type WebKitSession } from './support/webdriver';
 import { HostedPackage } from './support/webdriverHost';
+import { POLL_TIMEOUT_MS } from './support/waits';
 
 // The shipped pages in WebKit, the engine of iOS web views, opened from disk with the simulated
 // host in front of their scripts. Overflow, pictures, covered text and faces are checked for both
@@ -43,7 +44,7 @@ async function openInWebKit(infoId: string, modules: number): Promise<WebKitSess
 
 /** Polls a page read until it passes `check` (an expect), for up to five seconds. */
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => void): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + POLL_TIMEOUT_MS;
   for (;;) {
     const value = await read();
     try {

@@ -52,7 +52,7 @@ describe('module workbench', () => {
   it('edits module56 in the form, shows it in the preview with the JSON following, and logs the tap', { timeout: 60_000 }, async () => {
     await openWorkbench();
     await page.click('.wb-catalogue [data-module="module56"]');
-    await expect.poll(() => preview().locator('[data-module="module56"]').innerText(), { timeout: 15_000 }).toBe('今日数据');
+    await expect.poll(() => preview().locator('[data-module="module56"]').innerText()).toBe('今日数据');
 
     await field('title').locator('input').fill('Heute im Park');
     await field('position').getByText('2', { exact: true }).click();
@@ -64,7 +64,7 @@ describe('module workbench', () => {
 
     // Drawn by the query page: the new title, centred in the 360 px wide frame.
     const heading = preview().locator('[data-module="module56"] [role="link"]');
-    await expect.poll(() => heading.innerText().catch(() => ''), { timeout: 15_000 }).toBe('Heute im Park');
+    await expect.poll(() => heading.innerText().catch(() => '')).toBe('Heute im Park');
     const box = await heading.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { middle: (r.left + r.right) / 2, width: document.documentElement.clientWidth };
@@ -77,9 +77,9 @@ describe('module workbench', () => {
     await expect.poll(() => log.innerText()).toContain('launchSceneSdkPage');
     expect(await log.innerText()).toContain(`"htmlUrl":"${target}"`);
     // The host opens the page in the frame, as a phone would; ‹ goes back to the document.
-    await expect.poll(() => preview().locator('[data-module="module261"]').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => preview().locator('[data-module="module261"]').count()).toBe(1);
     await page.click('button[title="Back to the document"]');
-    await expect.poll(() => heading.innerText().catch(() => ''), { timeout: 15_000 }).toBe('Heute im Park');
+    await expect.poll(() => heading.innerText().catch(() => '')).toBe('Heute im Park');
   });
 
   it("picks from a long value set with the kit's picker, in a row of a list setting", async () => {
@@ -98,7 +98,7 @@ describe('module workbench', () => {
     const editor = page.locator('textarea[aria-label="Document JSON"]');
     await editor.fill('{\n  "configs": [\n    { "name": "module56", "title": "Eins" }\n  ]\n}');
     const heading = preview().locator('[data-module="module56"]');
-    await expect.poll(() => heading.innerText().catch(() => ''), { timeout: 15_000 }).toBe('Eins');
+    await expect.poll(() => heading.innerText().catch(() => '')).toBe('Eins');
 
     await editor.fill('{\n  "configs": [\n    { "name": "module56", "title": 2 }\n  ]\n}');
     await expect.poll(() => page.locator('[aria-label="Checker messages"]').innerText()).toMatch(/^line 3 error: configs\[0\]\.title: expected a text/);

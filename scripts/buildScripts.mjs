@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyTestConsole } from './copyTestConsole.mjs';
+import { esbuildTargets } from './lib/browserTargets.mjs';
 import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,37 @@ export function readSettings() {
   return evaluateTs('src/config/settings.ts');
 }
 
+/** A page script's own source or one of the helpers the page scripts share. */
+function isPageScriptInput(input) {
+  const relative = input.split(path.sep).join('/');
+  return /^src\/js\/[A-Za-z]+\.ts$/.test(relative) || /^src\/js\/shared\/[A-Za-z]+\.ts$/.test(relative);
+}
+
+/** The start-up guard's constants: build constant → [module of src/, export]. */
+const GUARD_CONSTANTS = {
+  __START_SIGNAL__: ['src/runtime/startSignal.ts', 'START_SIGNAL'],
+  __START_NOTICE_ID__: ['src/runtime/startSignal.ts', 'START_NOTICE_ID'],
+  __START_GUARD_AFTER_LOAD_MS__: ['src/config/settings.ts', 'START_GUARD_AFTER_LOAD_MS'],
+  __START_GUARD_LIMIT_MS__: ['src/config/settings.ts', 'START_GUARD_LIMIT_MS'],
+  __START_GUARD_NOTICE__: ['src/config/settings.ts', 'START_GUARD_NOTICE'],
+  __ERROR_REPORT_PATH__: ['src/runtime/errorReportPaths.ts', 'ERROR_REPORT_PATH'],
+};
+
+/** The start-up guard, which must run on any engine that runs scripts: ES5, as esbuild holds it. */
+export const GUARD_SCRIPT = 'startGuard';
+
+async function guardDefines() {
+  const modules = {};
+  const define = {};
+  for (const [constant, [file, name]] of Object.entries(GUARD_CONSTANTS)) {
+    modules[file] ??= await evaluateTs(file);
+    const value = modules[file][name];
+    if (value === undefined) throw new Error(`${file}: no export ${name}`);
+    define[constant] = JSON.stringify(value);
+  }
+  return define;
+}
+
 export async function buildPageScripts({ outdir = path.join(root, 'public/js') } = {}) {
   const settings = await readSettings();
   const define = {};
@@ -30,6 +62,19 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
     if (typeof value !== 'string') throw new Error(`settings.ts: ${name} must be a string, got ${typeof value}`);
     define[constant] = JSON.stringify(value);
   }
+  const guard = await build({
+    entryPoints: [path.join(root, 'src/js', `${GUARD_SCRIPT}.ts`)],
+    absWorkingDir: root,
+    outdir,
+    bundle: true,
+    format: 'iife',
+    target: 'es5',
+    minify: true,
+    legalComments: 'none',
+    define: await guardDefines(),
+    metafile: true,
+    logLevel: 'warning',
+  });
 
   const result = await build({
     entryPoints: PAGE_SCRIPTS.map((name) => path.join(root, 'src/js', `${name}.ts`)),
@@ -37,7 +82,8 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
     outdir,
     bundle: true,
     format: 'iife',
-    target: 'es2017',
+    // The oldest web views the pages draw in (package.json "browserslist").
+    target: esbuildTargets(),
     minify: true,
     legalComments: 'none',
     define,
@@ -45,13 +91,14 @@ export async function buildPageScripts({ outdir = path.join(root, 'public/js') }
     logLevel: 'warning',
   });
 
-  // Each page script must stand alone; anything pulled in from elsewhere would be duplicated into
-  // every page file's head.
-  for (const [file, output] of Object.entries(result.metafile.outputs)) {
-    const inputs = Object.keys(output.inputs);
-    if (inputs.length > 1) throw new Error(`${file} is not a standalone script: it pulls in ${inputs.join(', ')}`);
+  // Each page script must stand alone: besides the small helpers of src/js/shared/ (bundled in),
+  // anything pulled in from elsewhere would be duplicated into every page file's head.
+  const outputs = { ...result.metafile.outputs, ...guard.metafile.outputs };
+  for (const [file, output] of Object.entries(outputs)) {
+    const foreign = Object.keys(output.inputs).filter((input) => !input.startsWith('<define:') && !isPageScriptInput(input));
+    if (foreign.length > 0) throw new Error(`${file} is not a standalone script: it pulls in ${foreign.join(', ')}`);
   }
-  return Object.keys(result.metafile.outputs);
+  return Object.keys(outputs);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildPageScripts, PAGE_SCRIPTS, readSettings } from './buildScripts.mjs';
+import { parse } from 'acorn';
+import { buildPageScripts, GUARD_SCRIPT, PAGE_SCRIPTS, readSettings } from './buildScripts.mjs';
 
 const outdir = mkdtempSync(path.join(tmpdir(), 'page-scripts-'));
 const ICON = 'https://media.example.com/loading-from-env.png';
@@ -40,5 +41,11 @@ describe('buildPageScripts', () => {
     page.PacketHud.loading();
     expect(page.document.querySelector('.hud-icon').getAttribute('src')).toBe((await readSettings()).PACKET_DEFAULT_ICON);
     page.close();
+  });
+
+  it('writes the start-up guard as ES5 with its settings baked in, for any engine that runs scripts', () => {
+    const code = read(GUARD_SCRIPT);
+    expect(() => parse(code, { ecmaVersion: 5 })).not.toThrow();
+    expect(code).not.toMatch(/\b(import|export|require)\b|__[A-Z_]+__\b(?<!__PAGE_STARTED__)/);
   });
 });

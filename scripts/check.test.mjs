@@ -33,17 +33,32 @@ describe('npm run check', () => {
     ]);
   }, SPAWN_TIMEOUT_MS);
 
-  it('passes warnings only', () => {
+  it('passes warnings only, unless --strict makes them fail', () => {
     const warned = file('warned.json', { pageInfo: {}, configs: [{ name: 'module11', heigth: 20 }] });
     expect(check(warned).status).toBe(0);
+    const strict = check('--strict', warned);
+    expect(strict.status).toBe(1);
+    expect(strict.stdout).toMatch(/^1 file: 0 errors, 1 warning \(--strict: warnings fail the check\)$/m);
   }, SPAWN_TIMEOUT_MS);
 
-  it('checks the file after --service as a service answer, and reports a file that is not JSON', () => {
+  it('says plainly why a file gives no document', () => {
+    const trailing = file('trailing.json', '{\n  "pageInfo": {},\n  "configs": [\n    { "name": "module11", }\n  ]\n}\n');
+    const missing = path.join(dir, 'missing.json');
+    const run = check(trailing, missing, dir);
+    expect(run.status).toBe(1);
+    expect(run.stdout.split('\n')).toEqual([
+      `${trailing}: not JSON at line 4, column 27: expected a name in double quotes (a comma before } is not allowed)`,
+      `${missing}: no such file`,
+      `${dir}: is a folder, not a file`,
+      '3 files: 3 errors, 0 warnings',
+      '',
+    ]);
+  }, SPAWN_TIMEOUT_MS);
+
+  it('checks the file after --service as a service answer', () => {
     const answer = file('answer.json', { success: true, code: 0, data: { pageConfig: '{}', urlInfo: '[{' } });
-    const broken = file('broken.json', '{"configs": [');
-    const run = check('--service', answer, broken);
+    const run = check('--service', answer);
     expect(run.status).toBe(1);
     expect(run.stdout).toMatch(/^ {2}data\.urlInfo: not JSON/m);
-    expect(run.stdout).toMatch(/^ {2}\$: cannot be read as JSON/m);
   }, SPAWN_TIMEOUT_MS);
 });

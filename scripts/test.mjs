@@ -1,12 +1,11 @@
-// `npm test`: everything, in order — type check, lint, unit and component tests, then the browser
-// tests against a fresh build (offline package from disk and page server; Chromium, and WebKit
-// through its WebDriver). Ends with one line "N passed, N failed".
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: everything, in order — type check, lint, the strict check of the shipped documents,
+// unit and component tests, then the browser tests against a fresh build (offline package from
+// disk and page server; Chromium, and WebKit through its WebDriver). Ends with one line "N passed, N failed".
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { evaluateTs } from './lib/evaluateTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Every build of this run goes to the tests' own folders (`.next-test`, `dist/package-test`,
@@ -69,10 +68,15 @@ function webkitMissing() {
   return missing;
 }
 
+// On a fresh clone nothing is installed yet: only Node's own modules may be imported above this
+// line, and everything from node_modules is imported once the packages are there.
 if (!run('node', ['scripts/ensureDeps.mjs'])) process.exit(1);
+const { evaluateTs } = await import('./lib/evaluateTs.mjs');
 check('standalone page scripts', 'node', ['scripts/buildScripts.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const shippedDocuments = readdirSync(path.join(root, 'documents')).filter((name) => name.endsWith('.json')).map((name) => path.join('documents', name));
+check('shipped documents (npm run check -- --strict)', 'node', ['scripts/check.mjs', '--strict', ...shippedDocuments]);
 vitest('unit and component tests', []);
 
 const webkit = webkitMissing();
@@ -93,12 +97,19 @@ if (!chromiumPath()) {
   check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   check('standalone page server', 'node', ['scripts/standalone.mjs']);
+  // The oldest web view of the browser targets must parse every built script and draw every style sheet.
+  check('built scripts parse at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'scripts']);
+  check('built style sheets draw at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'styles']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
   // The multi-instance test runs on its own too: its three servers under 2,000 requests would take
   // the machine from the browser tests beside it, and they from it.
   const aloneFiles = ['e2e/multiInstance'];
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  // The old engines (installed on first use outside the repository) run on their own as well:
+  // each is a browser of its own beside the current one.
+  const engineFiles = ['e2e/oldEngines'];
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles, ...engineFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  vitest('old Chromium engines against the current one', ['-c', 'vitest.e2e.config.mts', ...engineFiles], backend);
   vitest('three standalone page servers behind nginx', ['-c', 'vitest.e2e.config.mts', ...aloneFiles], backend);
   vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles], backend);
 }

@@ -93,7 +93,7 @@ function parsed(text: string | undefined): unknown {
 
 /**
  * The product id a request says it is for, as its log line reports it: the one of its "phead"
- * header (what the page server forwards of the page request), else of the envelope's `phead`, else
+ * header, else of the envelope's `phead`, else
  * the signed one. A signed id that differs is noted beside it.
  */
 function productNote(phead: string | string[] | undefined, body: string, signed: string): string {

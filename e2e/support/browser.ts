@@ -21,6 +21,8 @@ export interface OpenOptions {
    * a browser with that mode on, and a context that prefers dark.
    */
   forcedDark?: boolean;
+  /** Runs on the new context before the page opens (routes, for instance). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -85,6 +87,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     await context.clock.install(start && { time: start.time });
     if (start?.paused) await context.clock.pauseAt(start.time);
   }
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

@@ -7,6 +7,7 @@ import { backendPort, builtBackendOrigin } from './backendOrigin';
 import { freePort, isLocalEnvironmentPort } from './freePort';
 import { LOCAL_PACKAGE, PACKAGE_DIR, PAGE_SERVER_BUILD, ROOT } from './paths';
 import { SERVER_LOG_DIR_VARIABLE, serverLogFiles, undeclaredServerErrors } from './serverLog';
+import { ensureStandalone, STANDALONE_ENTRY } from './standaloneServer';
 import { waitForServer } from './waitForServer';
 
 // The browser tests run against fresh builds of their own (BUILD_SET "test": `.next-test`,
@@ -58,10 +59,13 @@ export async function startPageServer(options: { withPackage?: boolean } = {}): 
   // The server's output goes to files that the tests read (./serverLog.ts), not to the run's output.
   const logDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-page-server-'));
   const logs = serverLogFiles(logDir);
-  const server = spawn('node', ['scripts/pageServer.mjs', '-p', String(port), '-H', '127.0.0.1'], {
+  // The standalone server of the build, as `npm run serve` and every deployment run it.
+  ensureStandalone();
+  const server = spawn(process.execPath, [STANDALONE_ENTRY, '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     // The test runner's NODE_ENV ("test") would give the server React's development build.
-    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
+    // No load balancer in front of it: at the end of the run it takes no new connections at once.
+    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0' },
     // The IPC channel ties the server to this process: it stops when the channel closes, also
     // when this process is killed outright.
     stdio: ['ignore', openSync(logs.out, 'a'), openSync(logs.err, 'a'), 'ipc'],

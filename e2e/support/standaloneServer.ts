@@ -1,17 +1,33 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { PAGE_SERVER_BUILD, ROOT } from './paths';
 import { waitForServer } from './waitForServer';
 
 const BUILD = PAGE_SERVER_BUILD;
 const STANDALONE = path.join(BUILD, 'standalone');
-export const STANDALONE_ENTRY = path.join(STANDALONE, 'pageServer.mjs');
+/** The standalone server of the build; E2E_STANDALONE_ENTRY runs the tests against another one (an older build, say). */
+export const STANDALONE_ENTRY = process.env.E2E_STANDALONE_ENTRY || path.join(STANDALONE, 'pageServer.mjs');
 
-/** Finishes the standalone folder of the page server build when it is not finished for this build. */
+/** The newest change to the sources the server entry is bundled from. */
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(file) : statSync(file).mtimeMs);
+  }
+  return newest;
+}
+
+/**
+ * Finishes the standalone folder of the page server build when it is not finished for this build,
+ * or its server entry is older than the sources it is bundled from.
+ */
 export function ensureStandalone(): void {
+  if (process.env.E2E_STANDALONE_ENTRY) return;
   const buildId = readFileSync(path.join(BUILD, 'BUILD_ID'), 'utf8').trim();
-  if (existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, path.basename(BUILD), 'static', buildId))) return;
+  const finished = existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, path.basename(BUILD), 'static', buildId));
+  if (finished && statSync(STANDALONE_ENTRY).mtimeMs >= newestSource(path.join(ROOT, 'src'))) return;
   const result = spawnSync('node', ['scripts/standalone.mjs'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the standalone page server could not be finished');
 }

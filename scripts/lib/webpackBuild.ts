@@ -1,4 +1,5 @@
 // Settings of the webpack builds beyond Next.js's own.
+import { frameworkDefinitions, HAS_REWRITES_DEFINITION, MODULE_MANIFEST_FILE_NAME } from '../../src/framework/nextInternals';
 
 interface CacheGroup {
   test: RegExp;
@@ -23,6 +24,8 @@ interface WebpackConfig {
 const SEP = String.raw`[\\/]`;
 /** Smallest shared package code (bytes before minifying) that gets a chunk of its own. */
 const PACKAGE_CHUNK_MIN_BYTES = 4000;
+/** Smallest shared code of our own (bytes before minifying) that gets a chunk of its own. */
+const OWN_CHUNK_MIN_BYTES = 4000;
 /** Our own code: under src/, never a package's own src folder. */
 const OWN = `^(?!.*${SEP}node_modules${SEP}).*${SEP}src${SEP}`;
 
@@ -54,15 +57,16 @@ export function moduleChunkGroups(config: WebpackConfig): void {
       priority: 50,
       enforce: true,
     },
-    // Our own code that two or more modules use (stores, bridge, host operations, toast, utilities).
+    // Our own code that two or more modules use (stores, bridge, host operations, toast, utilities):
+    // one chunk per set of users, so that a page loads only the shared code its modules import.
+    // Parts too small to be worth a request of their own stay with each user.
     moduleShared: {
       test: new RegExp(OWN),
-      name: 'module-shared',
       chunks: 'async',
       minChunks: 2,
-      minSize: 0,
+      minSize: OWN_CHUNK_MIN_BYTES,
       priority: 20,
-      enforce: true,
+      reuseExistingChunk: true,
     },
     // Packages that two or more module or panel chunks use (the gesture and animation libraries,
     // the kit's common parts): one chunk per set of users, so no page loads a part it does not use.
@@ -78,27 +82,20 @@ export function moduleChunkGroups(config: WebpackConfig): void {
   };
 }
 
-const HAS_REWRITES = 'process.env.__NEXT_HAS_REWRITES';
-
 /**
  * Leaves the client router's rewrite resolution out of every page's first load. The router needs it
  * only for client-side navigation, which these pages never do: the host opens every page. (A relative
  * asset prefix alone adds a rewrite, so the offline package would otherwise carry it.)
  */
 export function withoutClientRewrites(config: WebpackConfig): void {
-  for (const plugin of config.plugins ?? []) {
-    const definitions = (plugin as { definitions?: Record<string, unknown> }).definitions;
-    if (plugin?.constructor?.name === 'DefinePlugin' && definitions && HAS_REWRITES in definitions) {
-      definitions[HAS_REWRITES] = 'false';
-    }
-  }
+  frameworkDefinitions(config.plugins)[HAS_REWRITES_DEFINITION] = 'false';
 }
 
 /** Where the server finds the module manifest, relative to its working folder, as the page file's preload hints need it. */
 export const MODULE_MANIFEST_FILE = 'process.env.MODULE_MANIFEST_FILE';
 
 export function moduleManifestDefinition(distDir: string): Record<string, string> {
-  return { [MODULE_MANIFEST_FILE]: JSON.stringify(`${distDir}/react-loadable-manifest.json`) };
+  return { [MODULE_MANIFEST_FILE]: JSON.stringify(`${distDir}/${MODULE_MANIFEST_FILE_NAME}`) };
 }
 
 const ENV_READ = /process\.env\.([A-Za-z_][A-Za-z0-9_]*)/g;
@@ -115,13 +112,10 @@ export function envNamesRead(source: string): string[] {
  * build fixes (Next.js's own definitions) stay as they are; server builds are not touched.
  */
 export function unsetEnvOnClient(config: WebpackConfig, names: readonly string[]): void {
-  for (const plugin of config.plugins ?? []) {
-    const definitions = (plugin as { definitions?: Record<string, unknown> }).definitions;
-    if (plugin?.constructor?.name !== 'DefinePlugin' || !definitions || !(HAS_REWRITES in definitions)) continue;
-    for (const name of names) {
-      const key = `process.env.${name}`;
-      if (!(key in definitions)) definitions[key] = 'undefined';
-    }
+  const definitions = frameworkDefinitions(config.plugins);
+  for (const name of names) {
+    const key = `process.env.${name}`;
+    if (!(key in definitions)) definitions[key] = 'undefined';
   }
 }
 

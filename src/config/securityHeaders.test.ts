@@ -22,6 +22,23 @@ describe('content policy', () => {
     expect(development['connect-src']).toContain('ws:');
   });
 
+  it.each([
+    [{ LOCAL: '1', SERV_ENV: 'test' }, true],
+    [{ LOCAL: '', SERV_ENV: 'test' }, false],
+    [{ LOCAL: '', SERV_ENV: '' }, false],
+  ])('with %j names the local backend as a place to connect to: %s', async (env, named) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.stubEnv('NEXT_PUBLIC_LOCAL_API_ORIGIN', 'http://localhost:4321');
+    vi.resetModules();
+    try {
+      const fresh = await import('./securityHeaders');
+      expect(directives(fresh.contentSecurityPolicy())['connect-src'].includes('http://localhost:4321')).toBe(named);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it('sends nosniff, a framing refusal, a referrer policy and a permissions policy', () => {
     const headers = Object.fromEntries(securityHeaders().map(({ key, value }) => [key, value]));
     expect(headers).toMatchObject({ 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY', 'Referrer-Policy': 'strict-origin-when-cross-origin' });

@@ -11,13 +11,13 @@ import {
   HEADER1_BACKGROUND,
   HEADER1_GOALS_BACKGROUND,
   LOADING_DEFAULT_ICON,
+  LOCAL,
   LOCAL_API_ORIGIN,
   MODULE20_BACKGROUND,
   MONITOR_REPORT_URL,
   NAV_TITLE_ICON,
   PACKET_DEFAULT_ICON,
   RAIN_SOUND_MEDIA_BASE,
-  SERV_ENV,
   SETTINGS_CENTER_PICTURE_BASE,
   SETTINGS_HEADER_PICTURE_BASE,
   SOLAR_TERM_IMAGE_BASE,
@@ -91,8 +91,8 @@ export interface PolicyOptions {
 /** The Content-Security-Policy text. */
 export function contentSecurityPolicy(options: PolicyOptions = {}): string {
   const assets = origins(ASSET_SETTINGS);
-  // The pages reach the local backend in the local environment; a release build never does.
-  const api = origins([API_HOST, ...(SERV_ENV === 'release' ? [] : [LOCAL_API_ORIGIN])]);
+  // Only a local build (and the development server) has pages that reach the local backend.
+  const api = origins([API_HOST, ...(LOCAL || options.development ? [LOCAL_API_ORIGIN] : [])]);
   const scripts = options.development ? ["'self'", "'unsafe-eval'", "'unsafe-inline'"] : ["'self'"];
   const connect = options.development ? ["'self'", ...api, 'ws:', 'wss:'] : ["'self'", ...api];
   const directives: [string, string[]][] = [

@@ -67,6 +67,16 @@ export const RAIN_SOUND_CARD_BASE: string = process.env.NEXT_PUBLIC_RAIN_SOUND_C
 export const LOADING_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_LOADING_ICON || '/keltimg/modules/loading.png';
 export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON || '/keltimg/modules/loading_packet.png';
 
+/**
+ * The start-up guard (js/startGuard.js): when the page runtime has not started this long after the
+ * page's load event (its scripts have all run or failed), or at the latest this long after the
+ * page opened, it shows its notice in the module area. Below the oldest engine the build targets,
+ * or when a runtime chunk fails, the module area would otherwise stay empty.
+ */
+export const START_GUARD_AFTER_LOAD_MS = 3000;
+export const START_GUARD_LIMIT_MS = 12_000;
+export const START_GUARD_NOTICE = '页面加载失败，请更新系统 WebView 后重试';
+
 // ---------------------------------------------------------------------------------------------
 // Application shell: monitoring, test console, error page
 // ---------------------------------------------------------------------------------------------
@@ -75,8 +85,21 @@ export const PACKET_DEFAULT_ICON: string = process.env.NEXT_PUBLIC_PACKET_ICON |
 export const TEST_CONSOLE_BUILD: boolean = SERVER === 'test';
 /** The product's project id at the monitoring service. */
 export const MONITOR_PROJECT_ID: string = process.env.NEXT_PUBLIC_MONITOR_PROJECT_ID || 'wellbeing-web-dev';
-/** Image-beacon address of the monitoring service. */
-export const MONITOR_REPORT_URL: string = process.env.NEXT_PUBLIC_MONITOR_REPORT_URL || '/monitor/beacon.gif';
+/** Host of the monitoring service. */
+export const MONITOR_HOST: string = process.env.NEXT_PUBLIC_MONITOR_HOST || 'monitor.wellbeing.example';
+/**
+ * Image-beacon address of the monitoring service, always absolute (a relative setting is taken on
+ * MONITOR_HOST): a page opened from disk has a file:// address, and must report where a page from
+ * the server does.
+ */
+export const MONITOR_REPORT_URL: string = /* @__PURE__ */ monitorReportUrl(process.env.NEXT_PUBLIC_MONITOR_REPORT_URL || '/monitor/beacon.gif', MONITOR_HOST);
+
+/** A beacon address as an absolute http(s) address: a relative one on the monitoring host, over https. */
+export function monitorReportUrl(setting: string, host: string): string {
+  const url = new URL(setting, `https://${host}/`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`monitoring report address ${setting} is not an http(s) address`);
+  return url.href;
+}
 /** The test console script, under the site's `js` folder (copied there by scripts/copyTestConsole.mjs). */
 export const TEST_CONSOLE_SCRIPT = '/js/vconsole.min.js';
 /** Root-relative path of the error page's illustration. */
@@ -382,9 +405,18 @@ export const PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS: number = numberSetting(process.e
 export const QUERY_PAGE_CACHE_ENTRIES: number = numberSetting(process.env.QUERY_PAGE_CACHE_ENTRIES, 500);
 /** Bytes of kept answers at most. */
 export const QUERY_PAGE_CACHE_BYTES: number = numberSetting(process.env.QUERY_PAGE_CACHE_BYTES, 16 * 1024 * 1024);
+/** How long a kept answer of the query page is served at most. */
+export const QUERY_PAGE_CACHE_TTL_MS: number = numberSetting(process.env.QUERY_PAGE_CACHE_TTL_MS, 60000);
 
-/** How long SIGTERM lets requests in flight finish before the page server closes what is left. */
+/**
+ * On SIGTERM the page server reports itself not ready at once and keeps taking connections this
+ * long, while load balancers take it out of their rotation.
+ */
+export const PAGE_SERVER_DRAIN_ACCEPT_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_ACCEPT_MS, 5000);
+/** Then it takes no more and lets the requests it has taken finish this long before it closes what is left. */
 export const PAGE_SERVER_DRAIN_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_MS, 10000);
+/** Query pages one page server draws at once at most; past it a request gets a quick 503 (0: no bound). */
+export const PAGE_SERVER_MAX_DRAWING: number = numberSetting(process.env.PAGE_SERVER_MAX_DRAWING, 64);
 
 /**
  * Where the page server reaches the backend services (the configuration service), read when it
@@ -404,8 +436,10 @@ export const CONFIG_CACHE_TTL_MS: number = numberSetting(process.env.CONFIG_CACH
 export const CONFIG_CACHE_STALE_MS: number = numberSetting(process.env.CONFIG_CACHE_STALE_MS, 600000);
 /** An empty or failed answer is kept only this long, so a failing service is asked again soon. */
 export const CONFIG_CACHE_FAILURE_TTL_MS: number = numberSetting(process.env.CONFIG_CACHE_FAILURE_TTL_MS, 5000);
-/** infoIds whose answers are kept at most (least recently used go first). */
+/** infoIds whose pages are kept at most (least recently used go first). */
 export const CONFIG_CACHE_ENTRIES: number = numberSetting(process.env.CONFIG_CACHE_ENTRIES, 1000);
+/** infoIds without a page (no data, or a failure) kept at most, apart from the pages. */
+export const CONFIG_CACHE_ABSENT_ENTRIES: number = numberSetting(process.env.CONFIG_CACHE_ABSENT_ENTRIES, 1000);
 
 /**
  * Cache rules for a CDN: shipped pages, their data files and the public files may be kept this

@@ -1,8 +1,9 @@
 /*
  * Page-wide `showBigToast`: a large message box centred on the viewport. Works like `showToast`
  * (its own expiry slot, the shared box marker) and lets callers append their own style text.
- * Plain script without imports; the option shape matches BigToastOptions of the host contract.
+ * Plain script once built; the option shape matches BigToastOptions of the host contract.
  */
+import { createToastKind } from './shared/toastBox';
 
 export interface BigToastOptions {
   text?: string | string[];
@@ -13,56 +14,19 @@ export interface BigToastOptions {
   textClass?: string;
 }
 
-/** Shared with the small toast and the in-app toast, so every kind removes the others' boxes. */
-const MARKER = 'only_toast_element';
-const DEFAULT_DURATION = 3000;
-
-let expiry: ReturnType<typeof setTimeout> | null = null;
-
-function removeToastBoxes(): void {
-  document.body.querySelectorAll(`.${MARKER}`).forEach((box) => box.remove());
-}
-
-function clearExpiry(): void {
-  if (expiry !== null) clearTimeout(expiry);
-  expiry = null;
-}
+const drawBigToast = createToastKind();
 
 function showBigToast(options: BigToastOptions = {}): void {
-  const text = options.text ?? '';
-  const duration = options.duration || DEFAULT_DURATION;
-  const coverToast = options.coverToast ?? true;
   const borderRadius = options.borderRadius ?? '1rem';
-  const className = options.className ?? '';
-  const textClass = options.textClass ?? '';
-
-  if (coverToast) {
-    removeToastBoxes();
-    clearExpiry();
-  }
-
-  const box = document.createElement('div');
-  box.className = MARKER;
-  // Caller's declarations come last so they override the box's own.
-  box.style.cssText =
+  drawBigToast(
+    options,
+    // Caller's declarations come last so they override the box's own.
     'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);-webkit-transform:translate(-50%,-50%);' +
-    'z-index:400;text-align:center;box-sizing:border-box;width:26.2rem;padding:3.6rem 2.5rem 3.7rem;' +
-    `border-radius:${borderRadius};background-color:rgba(0,0,0,0.8);` +
-    className;
-
-  for (const item of Array.isArray(text) ? text : [text]) {
-    const line = document.createElement('div');
-    line.style.cssText = 'display:block;color:#fff;word-break:break-all;word-wrap:break-word;font-size:2.4rem;' + textClass;
-    line.innerHTML = String(item);
-    box.appendChild(line);
-  }
-  document.body.appendChild(box);
-
-  // A pending expiry outside cover mode keeps running: whichever fires first clears every box.
-  expiry = setTimeout(() => {
-    removeToastBoxes();
-    clearExpiry();
-  }, duration);
+      'z-index:400;text-align:center;box-sizing:border-box;width:26.2rem;padding:3.6rem 2.5rem 3.7rem;' +
+      `border-radius:${borderRadius};background-color:rgba(0,0,0,0.8);` +
+      (options.className ?? ''),
+    'display:block;color:#fff;word-break:break-all;word-wrap:break-word;font-size:2.4rem;' + (options.textClass ?? ''),
+  );
 }
 
 window.showBigToast = showBigToast;

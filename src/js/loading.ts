@@ -1,8 +1,9 @@
 /*
  * Page-wide `showLoading` / `hideLoading`: a blocking overlay with a spinner and an optional text
- * that stays until it is hidden. Plain script without imports; the option shape matches
- * LoadingOptions of the host contract.
+ * that stays until it is hidden. Plain script once built; the option shape matches LoadingOptions of
+ * the host contract.
  */
+import { appendElement, appendStyle } from './shared/overlay';
 
 export interface LoadingOptions {
   isShowModal?: boolean;
@@ -77,13 +78,6 @@ const TURN_KEYFRAMES =
   '@keyframes turn{0%{transform:rotate(0deg);}25%{transform:rotate(90deg);}50%{transform:rotate(180deg);}' +
   '75%{transform:rotate(270deg);}100%{transform:rotate(360deg);}}';
 
-function createElement(tag: string, cssText: string, parent: HTMLElement): HTMLElement {
-  const element = document.createElement(tag);
-  element.style.cssText = cssText;
-  parent.appendChild(element);
-  return element;
-}
-
 function showLoading(options: LoadingOptions = {}): void {
   const isShowModal = options.isShowModal ?? false;
   const type = options.type ?? 'icon';
@@ -92,56 +86,53 @@ function showLoading(options: LoadingOptions = {}): void {
 
   if (document.getElementById(OVERLAY_ID)) return;
 
-  const overlay = createElement(
+  const overlay = appendElement(
     'div',
+    document.body,
     'position:fixed;top:0;left:0;width:100%;height:100%;z-index:100;text-align:center;' +
       'display:flex;flex-direction:column;align-items:center;' +
       `background-color:${isShowModal ? 'rgba(0,0,0,0.6)' : 'transparent'};`,
-    document.body,
   );
   overlay.id = OVERLAY_ID;
 
   let holder = overlay;
   if (type === 'icon' || type === 'default') {
-    holder = createElement(
+    holder = appendElement(
       'div',
+      overlay,
       'position:absolute;top:50%;left:50%;transform:translate(-50%,-50%);-webkit-transform:translate(-50%,-50%);' +
         'width:10rem;height:10rem;border-radius:1rem;background-color:rgba(0,0,0,0.6);' +
         'display:flex;flex-direction:column;align-items:center;justify-content:center;',
-      overlay,
     );
   }
 
   if (type === 'icon') {
-    const image = createElement(
+    const image = appendElement(
       'img',
-      'display:block;width:6rem;height:6rem;animation:turn 1s linear infinite;-webkit-animation:turn 1s linear infinite;',
       holder,
+      'display:block;width:6rem;height:6rem;animation:turn 1s linear infinite;-webkit-animation:turn 1s linear infinite;',
     ) as HTMLImageElement;
     image.src = icon;
   } else {
     // The element itself stays transparent; its eight shadows are the dots.
-    createElement(
+    appendElement(
       'div',
+      holder,
       'position:relative;margin:2.5rem auto;font-size:0.5rem;width:1em;height:1em;border-radius:50%;' +
         `background-color:transparent;box-shadow:${dotShadows(DOT_STEPS[0][1])};` +
         'animation:load5 1.1s infinite ease;-webkit-animation:load5 1.1s infinite ease;',
-      holder,
     );
   }
 
-  const line = createElement(
+  const line = appendElement(
     'p',
+    holder,
     `margin:0;line-height:1.7rem;color:${SPINNER_COLOR};font-size:${TEXT_SIZE};width:10rem;` +
       'word-break:break-all;word-wrap:break-word;-webkit-user-select:none;user-select:none;',
-    holder,
   );
   line.innerHTML = text;
 
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = type === 'icon' ? TURN_KEYFRAMES : dotKeyframes();
-  document.body.appendChild(style);
+  appendStyle(STYLE_ID, type === 'icon' ? TURN_KEYFRAMES : dotKeyframes(), document.body);
 }
 
 function hideLoading(): void {

@@ -1,7 +1,8 @@
 /*
  * Page-wide `PacketHud`: a small heads-up panel with an icon and a text that hides itself after a
- * delay. Plain script without imports; the option shape matches PacketHudOptions of the host contract.
+ * delay. Plain script once built; the option shape matches PacketHudOptions of the host contract.
  */
+import { appendElement, appendStyle } from './shared/overlay';
 
 export interface PacketHudOptions {
   text?: string;
@@ -35,18 +36,7 @@ const HUD_CSS =
 const animations = new WeakMap<Element, ReturnType<typeof setInterval>>();
 
 function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = HUD_CSS;
-  (document.head || document.body).appendChild(style);
-}
-
-function create(tag: string, className: string, parent: HTMLElement): HTMLElement {
-  const element = document.createElement(tag);
-  element.className = className;
-  parent.appendChild(element);
-  return element;
+  if (!document.getElementById(STYLE_ID)) appendStyle(STYLE_ID, HUD_CSS, document.head || document.body);
 }
 
 const PacketHud = {
@@ -57,15 +47,13 @@ const PacketHud = {
     const delay = options.delay || DEFAULT_DELAY;
 
     ensureStyle();
-    const mask = document.createElement('div');
+    const mask = appendElement('div', document.body, '', 'hud-mask');
     mask.id = MASK_ID;
-    mask.className = 'hud-mask';
-    const panel = create('div', 'hud_packet', mask);
-    const image = create('img', 'hud-icon', panel) as HTMLImageElement;
+    const panel = appendElement('div', mask, '', 'hud_packet');
+    const image = appendElement('img', panel, '', 'hud-icon') as HTMLImageElement;
     image.src = icon;
-    const line = create('div', 'hud-text', panel);
+    const line = appendElement('div', panel, '', 'hud-text');
     line.innerHTML = text;
-    document.body.appendChild(mask);
 
     if (anim === 1) {
       const base = text.replace('...', '');

@@ -1,7 +1,8 @@
 /*
  * Page-wide `showToast`: a small message box in the middle of the viewport (or at `top`).
- * Plain script without imports; the option shape matches ToastOptions of the host contract.
+ * Plain script once built; the option shape matches ToastOptions of the host contract.
  */
+import { createToastKind } from './shared/toastBox';
 
 export interface ToastOptions {
   text?: string | string[];
@@ -11,55 +12,19 @@ export interface ToastOptions {
   top?: string;
 }
 
-/** Shared with the big toast and the in-app toast, so every kind removes the others' boxes. */
-const MARKER = 'only_toast_element';
-const DEFAULT_DURATION = 3000;
-
-let expiry: ReturnType<typeof setTimeout> | null = null;
-
-function removeToastBoxes(): void {
-  document.body.querySelectorAll(`.${MARKER}`).forEach((box) => box.remove());
-}
-
-function clearExpiry(): void {
-  if (expiry !== null) clearTimeout(expiry);
-  expiry = null;
-}
+const drawToast = createToastKind();
 
 function showToast(options: ToastOptions = {}): void {
-  const text = options.text ?? '';
-  const duration = options.duration || DEFAULT_DURATION;
-  const coverToast = options.coverToast ?? true;
   const borderRadius = options.borderRadius ?? '1rem';
   const top = options.top ?? '50%';
-
-  if (coverToast) {
-    removeToastBoxes();
-    clearExpiry();
-  }
-
-  const box = document.createElement('div');
-  box.className = MARKER;
-  box.style.cssText =
+  drawToast(
+    options,
     `position:fixed;left:50%;top:${top};transform:translate(-50%,-50%);-webkit-transform:translate(-50%,-50%);` +
-    `z-index:400;text-align:center;box-sizing:border-box;min-width:8rem;max-width:16rem;min-height:4rem;` +
-    `padding:1rem;border-radius:${borderRadius};background-color:rgba(0,0,0,0.7);` +
-    'display:flex;flex-direction:column;justify-content:center;';
-
-  for (const item of Array.isArray(text) ? text : [text]) {
-    const line = document.createElement('div');
-    line.style.cssText =
-      'display:block;color:#fff;word-break:break-all;word-wrap:break-word;font-size:1.2rem;line-height:2rem;';
-    line.innerHTML = String(item);
-    box.appendChild(line);
-  }
-  document.body.appendChild(box);
-
-  // A pending expiry outside cover mode keeps running: whichever fires first clears every box.
-  expiry = setTimeout(() => {
-    removeToastBoxes();
-    clearExpiry();
-  }, duration);
+      `z-index:400;text-align:center;box-sizing:border-box;min-width:8rem;max-width:16rem;min-height:4rem;` +
+      `padding:1rem;border-radius:${borderRadius};background-color:rgba(0,0,0,0.7);` +
+      'display:flex;flex-direction:column;justify-content:center;',
+    'display:block;color:#fff;word-break:break-all;word-wrap:break-word;font-size:1.2rem;line-height:2rem;',
+  );
 }
 
 window.showToast = showToast;

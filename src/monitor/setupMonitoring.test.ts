@@ -1,6 +1,7 @@
 import { BeaconMonitor } from './beaconMonitor';
 import { MONITOR_SETTINGS, setupMonitoring } from './setupMonitoring';
 import { hostUtils } from '@/utils/hostUtils';
+import { monitorReportUrl } from '@/config/settings';
 
 describe('setupMonitoring', () => {
   afterEach(() => BeaconMonitor.resetForTests());
@@ -26,5 +27,22 @@ describe('setupMonitoring', () => {
       sampleRate: 1,
     });
     expect(MONITOR_SETTINGS.ignoreErrors).toHaveLength(3);
+  });
+});
+
+describe('the report address', () => {
+  it('is absolute, so a page opened from disk reports where a page from the server does', () => {
+    expect(MONITOR_SETTINGS.reportUrl).toMatch(/^https:\/\/[^/]+\/monitor\/beacon\.gif$/);
+  });
+
+  it.each([
+    ['a path, on the monitoring host', '/monitor/beacon.gif', 'https://monitor.example/monitor/beacon.gif'],
+    ['an absolute address, as it is', 'http://127.0.0.1:9000/b.gif?p=1', 'http://127.0.0.1:9000/b.gif?p=1'],
+  ])('takes %s', (_label, setting, expected) => {
+    expect(monitorReportUrl(setting, 'monitor.example')).toBe(expected);
+  });
+
+  it('refuses an address that is not http(s)', () => {
+    expect(() => monitorReportUrl('file:///monitor/beacon.gif', 'monitor.example')).toThrow(/not an http/);
   });
 });

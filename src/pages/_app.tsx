@@ -3,6 +3,7 @@ import Head from 'next/head';
 import { useEffect } from 'react';
 import { TEST_CONSOLE_BUILD } from '@/config/settings';
 import { startMonitoring } from '@/monitor/startMonitoring';
+import { signalStarted } from '@/runtime/startSignal';
 import { TestConsole } from '@/runtime/TestConsole';
 // Linked by every page file, ahead of any module code.
 import '@/styles/base.css';
@@ -12,6 +13,8 @@ export const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0
 /** Wraps every page: publishes its data, fixes the viewport, starts monitoring outside the test environment once shown. */
 export function MyApp({ Component, pageProps }: AppProps) {
   useEffect(() => {
+    // The start-up guard stands down: the runtime runs on this engine.
+    signalStarted();
     window.__ININIAL_STATE__ = pageProps;
     // In the page only, never where it is prepared; its code loads after first show, off the first load.
     void startMonitoring();

@@ -4,15 +4,16 @@ import { hintParts } from '@/runtime/preloadHints';
 import { PreloadLinks } from '@/runtime/preloadLinks';
 import { readModuleManifest } from '@/runtime/preloadManifest';
 
-// The standalone page scripts run before the page runtime: four in the head, the packet HUD at the
+// The standalone page scripts run before the page runtime: five in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
-// the offline package, where assets lie one folder above the page file).
-const HEAD_SCRIPTS = ['rem', 'toast', 'bigToast', 'loading'];
+// the offline package, where assets lie one folder above the page file). The start-up guard comes
+// first, so that it watches even when a later script fails.
+const HEAD_SCRIPTS = ['startGuard', 'rem', 'toast', 'bigToast', 'loading'];
 
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
   const pageProps: unknown = props.__NEXT_DATA__.props?.pageProps;
-  // Worked out once per page file; the picture goes in the head, the module chunks after the scripts.
+  // Worked out once per page file; the picture goes in the head, the first module's chunks after the scripts.
   const hints = hintParts(pageProps, readModuleManifest(), prefix);
   return (
     <Html lang="zh-CN">

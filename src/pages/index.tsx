@@ -49,7 +49,9 @@ export const getServerSideProps: GetServerSideProps<ServerPageProps> = async ({ 
     res.statusCode = 500;
     return { props: { statusError: toStatusError(error, res.statusCode) } };
   } finally {
-    dropQueryFromPageData(query);
+    // Only the framework's own copy, which it writes into the page data: the page server's parsed
+    // query stays as it came, should the request be answered again.
+    if (query !== serverQuery(req)) dropQueryFromPageData(query);
   }
 };
 

@@ -2,14 +2,10 @@
 // eslint-disable-next-line @next/next/no-document-import-in-page
 import { Head } from 'next/document';
 import type { JSX } from 'react';
+import type { ChunkQueueManifest } from '@/framework/nextInternals';
 import { buildFileOf, inlineStyleText } from './inlineStyles';
 
 type DocumentFiles = Parameters<Head['getScripts']>[0];
-
-interface ChunkQueueManifest {
-  pagesChunkGroupBootstrapParams?: Record<string, unknown>;
-  chunkLoadingGlobal?: string;
-}
 
 /** Id of the data block that carries the chunk loader's start-up queue. */
 export const CHUNK_QUEUE_DATA_ID = '__CHUNK_QUEUE__';

@@ -5,6 +5,7 @@ import { DocumentOrigin } from '@/utils/documentOrigin';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { PageAdArea } from './adSlot';
 import { buildModuleList } from './buildModuleList';
+import { LeadModuleGate } from './leadModuleGate';
 import { bodyBackgroundRule, pageTitle } from './frameStyle';
 import type { PageDocument } from './pageDocument';
 import { DynamicComponents } from './registry';
@@ -18,6 +19,8 @@ import styles from './PageView.module.css';
 export function PageView(props: PageDocument) {
   const { pageInfo, configs, isDebug } = props;
   const [modules, setModules] = useState<ReactNode[] | null>(null);
+  // The first module is drawn first; the other modules and the ad slot start once it is painted.
+  const [gate] = useState(() => new LeadModuleGate());
   const started = useRef(false);
 
   useEffect(() => {
@@ -29,7 +32,7 @@ export function PageView(props: PageDocument) {
     DocumentOrigin.set(props.origin);
     // Drawing the modules only after the page is first shown is the point: the page file keeps
     // just the frame, and module code loads afterwards.
-    setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents));
+    setModules(buildModuleList(Array.isArray(configs) ? configs : [], DynamicComponents, gate));
     const subscription = Subscription.init();
     addWindowEvent('onResume', () => subscription.executeEvent());
     addWindowEvent('onRefresh', () => subscription.executeEvent());
@@ -48,7 +51,7 @@ export function PageView(props: PageDocument) {
         <div className={styles.modules} data-module-area="">
           {modules}
         </div>
-        <PageAdArea position={props.position} />
+        <PageAdArea position={props.position} startAfter={gate.opened} />
       </div>
     </>
   );

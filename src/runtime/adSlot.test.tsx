@@ -133,6 +133,28 @@ describe('page ad slot', () => {
     expect(tag()?.textContent).toBe('89abcdef');
   });
 
+  it('starts its work only once the page lets it (its first module painted)', async () => {
+    let open!: () => void;
+    const startAfter = new Promise<void>((resolve) => (open = resolve));
+    render(<PageAdArea position={70039} startAfter={startAfter} />);
+    await act(async () => {
+      await import('./pageAdStart');
+      await import('./deviceTagText');
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(ads.loadAd).not.toHaveBeenCalled();
+    expect(tag()?.textContent).toBe('');
+    await act(async () => {
+      open();
+      await startAfter;
+      await import('./pageAdStart');
+      await import('./deviceTagText');
+    });
+    act(() => vi.advanceTimersByTime(800));
+    expect(ads.loadAd).toHaveBeenCalledTimes(1);
+    expect(tag()?.textContent).toBe('89abcdef');
+  });
+
   it('without a position draws nothing and asks for no ad', async () => {
     await renderArea(null);
     vi.advanceTimersByTime(10_000);

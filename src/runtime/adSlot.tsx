@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './adSlot.module.css';
+import { AD_SLOT_ID } from './adSlotConstants';
 
-export const AD_SLOT_ID = 'viewId';
-export const AD_POLL_MS = 200;
-export const AD_LOAD_DELAY_MS = 600;
-/** Misses allowed before the slot is given up (about six seconds of polling). */
-export const AD_MAX_MISSES = 30;
+export { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlotConstants';
 const TALL_POSITION = 40024;
 
 export interface PageAdState {
@@ -14,8 +11,11 @@ export interface PageAdState {
   tagText: string;
 }
 
-/** The ad slot and device tag state of a page; the logic starts once, when the page is first shown. */
-export function usePageAdState(position: number | null | undefined): PageAdState {
+/**
+ * The ad slot and device tag state of a page; the logic starts once, when the page is first shown
+ * and `startAfter` has settled (the page's first module painted: no first drawing waits for it).
+ */
+export function usePageAdState(position: number | null | undefined, startAfter: Promise<void> = Promise.resolve()): PageAdState {
   const hasPosition = position !== null && position !== undefined;
   const [adShown, setAdShown] = useState(hasPosition);
   const [tagShown, setTagShown] = useState(false);
@@ -31,11 +31,11 @@ export function usePageAdState(position: number | null | undefined): PageAdState
       setTagText(text);
       if (shown) setTagShown(true);
     };
-    const start = hasPosition
-      ? import('./pageAdStart').then(({ startPageAds }) =>
-          startPageAds(position, { hideSlot: () => setAdShown(false), showTag }),
-        )
-      : import('./deviceTag').then(({ startDeviceTag }) => startDeviceTag(showTag));
+    const start = startAfter.then(() =>
+      hasPosition
+        ? import('./pageAdStart').then(({ startPageAds }) => startPageAds(position, { hideSlot: () => setAdShown(false), showTag }))
+        : import('./deviceTag').then(({ startDeviceTag }) => startDeviceTag(showTag)),
+    );
     start.catch((error: unknown) => console.error('ad slot', position, error));
     // The document is fixed for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -58,8 +58,8 @@ export function AdSlot({ position }: { position: number }) {
 }
 
 /** Drawn after the module area: the device tag, then the ad slot. */
-export function PageAdArea({ position }: { position: number | null | undefined }) {
-  const { adShown, tagShown, tagText } = usePageAdState(position);
+export function PageAdArea({ position, startAfter }: { position: number | null | undefined; startAfter?: Promise<void> }) {
+  const { adShown, tagShown, tagText } = usePageAdState(position, startAfter);
   return (
     <>
       {adShown || tagShown ? <DeviceTag text={tagText} /> : null}

@@ -9,7 +9,7 @@ import { logText } from '@/utils/logText';
  * registry lacks are reported and yield nothing. Each module is keyed by its entry's index, so it
  * keeps its place whatever order the module code arrives in. Code that fails to load is left out
  * and reported like a module that fails to draw. The first module is drawn first: the others load
- * once it has been painted, or once it has failed.
+ * once it has been painted, or once it has failed; a list without modules opens the gate at once.
  */
 export function buildModuleList(
   configs: readonly ModuleConfig[],
@@ -34,5 +34,6 @@ export function buildModuleList(
       </ModuleOrderContext.Provider>,
     );
   });
+  if (list.length === 0) gate.openNow();
   return list;
 }

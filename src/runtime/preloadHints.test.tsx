@@ -2,7 +2,7 @@ import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settin
 import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import type { PageDocument } from './pageDocument';
-import { leadPicture, pageChunkFiles, pagePreloads, preloadLinkProps, type ModuleManifest } from './preloadHints';
+import { leadModuleFiles, leadPicture, pagePreloads, preloadLinkProps, type ModuleManifest } from './preloadHints';
 
 // The shape the build writes: import site → the files that import fetches.
 const MANIFEST: ModuleManifest = {
@@ -28,35 +28,19 @@ const page = (configs: PageDocument['configs'], extra: Partial<PageDocument> = {
   ...extra,
 });
 
-describe('pageChunkFiles', () => {
-  it("names the listed modules' files in document order, each once, then the tag check's and the monitoring client's", () => {
-    const files = pageChunkFiles(page([{ name: 'module56' }, { name: 'module11' }, { name: 'module56' }, { name: 'module11' }]), MANIFEST);
-    expect(files).toEqual([
-      'static/chunks/module-shared.2.js',
-      'static/chunks/m56.5.js',
-      'static/css/m11.css',
-      'static/chunks/m11.4.js',
-      'static/chunks/tag.6.js',
-      'static/chunks/monitor.10.js',
-    ]);
+describe('leadModuleFiles', () => {
+  it.each([
+    ["the first module's files only, whatever follows", [{ name: 'module56' }, { name: 'module11' }, { name: 'header1' }], {}, ['static/chunks/module-shared.2.js', 'static/chunks/m56.5.js']],
+    ['its style sheet with its script', [{ name: 'module11' }, { name: 'module56' }], {}, ['static/css/m11.css', 'static/chunks/m11.4.js']],
+    ['never the ad start-up or the monitoring client, even with a position', [{ name: 'module11' }], { position: 70039 }, ['static/css/m11.css', 'static/chunks/m11.4.js']],
+    ['the first module the build knows, past unknown and nameless entries', [{ name: 'nothing' }, {}, null, { name: 3 }, { name: 'module11' }], {}, ['static/css/m11.css', 'static/chunks/m11.4.js']],
+    ['nothing without a module the build knows', [{ name: 'nothing' }, {}], {}, []],
+  ])('gives %s', (_label, configs, extra, expected) => {
+    expect(leadModuleFiles(page(configs as unknown as PageDocument['configs'], extra), MANIFEST)).toEqual(expected);
   });
 
-  it('takes the ad start-up instead of the tag check on a page with a position, never the panels or the tag text', () => {
-    const files = pageChunkFiles(page([{ name: 'module11' }], { position: 70039 }), MANIFEST);
-    expect(files).toEqual([
-      'static/css/m11.css',
-      'static/chunks/m11.4.js',
-      'static/chunks/crypto.1.js',
-      'static/chunks/ad.7.js',
-      'static/chunks/module-shared.2.js',
-      'static/chunks/monitor.10.js',
-    ]);
-  });
-
-  it('skips entries without a registered name and survives a document without a module list', () => {
-    const odd = [{ name: 'nothing' }, {}, null, { name: 3 }] as unknown as PageDocument['configs'];
-    expect(pageChunkFiles(page(odd), MANIFEST)).toEqual(['static/chunks/module-shared.2.js', 'static/chunks/tag.6.js', 'static/chunks/monitor.10.js']);
-    expect(pageChunkFiles({ pageInfo: {} } as Partial<PageDocument>, {})).toEqual([]);
+  it('survives a document without a module list', () => {
+    expect(leadModuleFiles({ pageInfo: {} } as Partial<PageDocument>, MANIFEST)).toEqual([]);
   });
 });
 
@@ -81,16 +65,26 @@ describe('leadPicture', () => {
   });
 });
 
+describe('names of the object built-ins', () => {
+  const BUILT_INS = Object.getOwnPropertyNames(Object.prototype);
+
+  it.each(BUILT_INS)('a first module named %s is an unknown module: no picture, no chunks of its own', (name) => {
+    const document = page([{ name }, { name: 'module11' }], { pageInfo: { bgTopImg: '/top.png' } });
+    expect(pagePreloads(document, MANIFEST, '')).toEqual(pagePreloads(page([{ name: 'nothing' }, { name: 'module11' }], { pageInfo: { bgTopImg: '/top.png' } }), MANIFEST, ''));
+  });
+
+  it.each(BUILT_INS)('a picture named %s below the assets is no picture of ours', (name) => {
+    expect(shippedPicture(`../assets/${name}`)).toBeNull();
+  });
+});
+
 describe('pagePreloads', () => {
-  it('hints the picture first at high priority, then scripts and styles below the asset prefix at low priority', () => {
-    const hints = pagePreloads(page([{ name: 'module11' }], { pageInfo: { bgTopImg: '../assets/top.png' } }), MANIFEST, '..');
+  it("hints the picture first at high priority, then the first module's styles and scripts below the asset prefix at low priority", () => {
+    const hints = pagePreloads(page([{ name: 'module11' }, { name: 'module56' }], { pageInfo: { bgTopImg: '../assets/top.png' } }), MANIFEST, '..');
     expect(hints).toEqual([
       { href: '../assets/top.png', as: 'image', fetchPriority: 'high' },
       { href: '../_next/static/css/m11.css', as: 'style', fetchPriority: 'low' },
       { href: '../_next/static/chunks/m11.4.js', as: 'script', fetchPriority: 'low' },
-      { href: '../_next/static/chunks/module-shared.2.js', as: 'script', fetchPriority: 'low' },
-      { href: '../_next/static/chunks/tag.6.js', as: 'script', fetchPriority: 'low' },
-      { href: '../_next/static/chunks/monitor.10.js', as: 'script', fetchPriority: 'low' },
     ]);
     expect(pagePreloads(page([{ name: 'module11' }]), MANIFEST, '')[0].href).toBe('/_next/static/css/m11.css');
   });

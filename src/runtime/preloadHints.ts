@@ -1,29 +1,22 @@
 import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
 import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
+import { importSite, type ModuleManifest } from '@/framework/nextInternals';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
-/**
- * The build's record of what each dynamic import fetches, by import site
- * ("runtime/registry.ts -> @/components/stepComponent/header1"): the chunk files, JS and CSS.
- */
-export type ModuleManifest = Readonly<Record<string, { readonly files: readonly string[] }>>;
+export type { ModuleManifest };
 
 export interface PreloadHint {
   href: string;
   as: 'script' | 'style' | 'image';
-  /** High for the picture of the largest paint; low for module chunks, behind the page's own scripts. */
+  /** High for the picture of the largest paint; low for the first module's chunks, behind the page's own scripts. */
   fetchPriority: 'high' | 'low';
   /** A picture's format where it is one a browser may lack: a browser without it skips the hint. */
   type?: string;
 }
 
-// The registry's imports, and the ad slot's after-show imports (one or the other per page).
-const REGISTRY_SITE = /(?:^|\/)runtime\/registry\.tsx? -> (.+)$/;
-const TAG_CHECK_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/deviceTag$/;
-const AD_START_SITE = /(?:^|\/)runtime\/adSlot\.tsx -> \.\/pageAdStart$/;
-// The monitoring client, which the shell starts on every page once it is shown.
-const MONITOR_SITE = /(?:^|\/)monitor\/startMonitoring\.ts -> \.\/setupMonitoring$/;
+// The registry's imports.
+const REGISTRY_SITE = importSite(String.raw`runtime/registry\.tsx?`, '(.+)');
 
 /** A setting as the module merges it over its default: a present key wins, whatever its value. */
 const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
@@ -65,30 +58,13 @@ export function moduleChunkFiles(manifest: ModuleManifest): Map<string, readonly
   return byName;
 }
 
-function siteFiles(manifest: ModuleManifest, site: RegExp): readonly string[] {
-  const key = Object.keys(manifest).find((name) => site.test(name));
-  return key ? manifest[key].files : [];
-}
-
-interface ManifestIndex {
-  byName: Map<string, readonly string[]>;
-  adStart: readonly string[];
-  tagCheck: readonly string[];
-  monitor: readonly string[];
-}
-
 // A build's manifest is read once and never changes, so it is indexed once, not per page drawn.
-const indexes = new WeakMap<ModuleManifest, ManifestIndex>();
+const indexes = new WeakMap<ModuleManifest, Map<string, readonly string[]>>();
 
-function manifestIndex(manifest: ModuleManifest): ManifestIndex {
+function manifestIndex(manifest: ModuleManifest): Map<string, readonly string[]> {
   let index = indexes.get(manifest);
   if (!index) {
-    index = {
-      byName: moduleChunkFiles(manifest),
-      adStart: siteFiles(manifest, AD_START_SITE),
-      tagCheck: siteFiles(manifest, TAG_CHECK_SITE),
-      monitor: siteFiles(manifest, MONITOR_SITE),
-    };
+    index = moduleChunkFiles(manifest);
     indexes.set(manifest, index);
   }
   return index;
@@ -98,26 +74,24 @@ const entries = (document: Partial<PageDocument>): ModuleConfig[] =>
   Array.isArray(document.configs) ? document.configs.filter((entry) => entry && typeof entry === 'object') : [];
 
 /**
- * The chunk files a page fetches once it is first shown, without any tap: the chunks of every module
- * its document lists, then the ad slot's start-up, then the monitoring client. In document order, each file once.
+ * The chunk files (JS and CSS) that the first module's drawing needs: the module of the first entry
+ * whose name the build knows, as the page's module list draws it first. Nothing else is hinted: the
+ * other modules, the ad slot and the monitoring client load once that module is painted, and hints
+ * for them would share the network with the framework and the first module.
  */
-export function pageChunkFiles(document: Partial<PageDocument>, manifest: ModuleManifest): string[] {
+export function leadModuleFiles(document: Partial<PageDocument>, manifest: ModuleManifest): readonly string[] {
   const index = manifestIndex(manifest);
-  const files = new Set<string>();
   for (const entry of entries(document)) {
-    const name = typeof entry.name === 'string' ? entry.name : '';
-    for (const file of index.byName.get(name) ?? []) files.add(file);
+    const files = typeof entry.name === 'string' && entry.name !== '' ? index.get(entry.name) : undefined;
+    if (files) return files;
   }
-  const hasPosition = document.position !== null && document.position !== undefined;
-  for (const file of hasPosition ? index.adStart : index.tagCheck) files.add(file);
-  for (const file of index.monitor) files.add(file);
-  return [...files];
+  return [];
 }
 
 /** The lead picture, and whether it is drawn from our WebP copy (the page's top image is drawn as it is). */
 function leadPictureHint(document: Partial<PageDocument>): { src: string; webp: boolean } | null {
   const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
-  const rule = first ? LEAD_PICTURES[first.name as string] : undefined;
+  const rule = first && Object.hasOwn(LEAD_PICTURES, first.name as string) ? LEAD_PICTURES[first.name as string] : undefined;
   const fromModule = rule && first ? rule.pick(first) : null;
   if (isPictureAddress(fromModule)) return { src: fromModule, webp: rule?.webp ?? false };
   const top = document.pageInfo?.bgTopImg;
@@ -132,7 +106,7 @@ export function leadPicture(document: Partial<PageDocument>): string | null {
   return leadPictureHint(document)?.src ?? null;
 }
 
-/** Preload hints for a page: its module chunks (JS, CSS) and the picture of its largest paint. */
+/** Preload hints for a page: the picture of its largest paint and its first module's chunks (JS, CSS). */
 export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleManifest, assetPrefix: string): PreloadHint[] {
   const hints: PreloadHint[] = [];
   const picture = leadPictureHint(document);
@@ -140,14 +114,14 @@ export function pagePreloads(document: Partial<PageDocument>, manifest: ModuleMa
   const webp = picture?.webp ? shippedPicture(picture.src)?.webp : null;
   if (webp) hints.push({ href: webp, as: 'image', fetchPriority: 'high', type: 'image/webp' });
   else if (picture) hints.push({ href: picture.src, as: 'image', fetchPriority: 'high' });
-  for (const file of pageChunkFiles(document, manifest)) {
+  for (const file of leadModuleFiles(document, manifest)) {
     const as = file.endsWith('.css') ? 'style' : file.endsWith('.js') ? 'script' : null;
     if (as) hints.push({ href: `${assetPrefix}/_next/${file.split('/').map(encodeURIComponent).join('/')}`, as, fetchPriority: 'low' });
   }
   return hints;
 }
 
-/** Where a hint goes in the page file: the picture in the head, the module chunks after the page's own scripts. */
+/** Where a hint goes in the page file: the picture in the head, the first module's chunks after the page's own scripts. */
 export type HintPart = 'picture' | 'chunks';
 
 /** A page file's hints by the part they go in, for page data of any kind (none for the error and not-found pages). */
@@ -160,8 +134,8 @@ export function hintParts(pageProps: unknown, manifest: ModuleManifest, assetPre
 
 /**
  * A hint's link attributes, in the order the page file writes them. React moves a plain preload link
- * to the top of the head, where the module chunks would take the connections ahead of the page's own
- * scripts; a link with `itemProp` stays where it is drawn, after them.
+ * to the top of the head, where the module's chunks would take the connections ahead of the page's
+ * own scripts; a link with `itemProp` stays where it is drawn, after them.
  */
 export function preloadLinkProps(hint: PreloadHint) {
   return { rel: 'preload', href: hint.href, as: hint.as, fetchPriority: hint.fetchPriority, type: hint.type, itemProp: hint.as === 'image' ? undefined : '' } as const;

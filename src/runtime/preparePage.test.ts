@@ -1,4 +1,4 @@
-import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage } from './preparePage';
+import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage, PROBE_HEADER } from './preparePage';
 import { expectConsoleLine } from '@/utils/consoleTestKit';
 import { request } from '@/utils/request';
 
@@ -84,9 +84,9 @@ describe('pages from the configuration service', () => {
   const id = '02242b725b0d45c39b58e44d2c09edec';
   const modules = [{ name: 'header1', stepShowPosition: 'bottom' }, { name: 'module14' }];
 
-  it('asks the service with the incoming headers and ignores infos', async () => {
+  it('asks the service with none of the incoming headers, and ignores infos', async () => {
     requestMock.mockResolvedValue({ pageConfig: enc({ bgColor: '#fff' }), urlInfo: enc(modules) });
-    const headers = { phead: '{"prdId":"1"}', cookie: 'a=1' };
+    const headers = { phead: '{"prdId":"1"}', cookie: 'a=1', authorization: '{"prdId":"1"}', range: 'bytes=0-3' };
     const doc = await preparePage({ infoId: id, infos: JSON.stringify([{ name: 'module11' }]) }, headers);
     expect(doc.configs).toEqual(modules);
     expect(doc.pageInfo).toEqual({ bgColor: '#fff' });
@@ -94,7 +94,6 @@ describe('pages from the configuration service', () => {
     expect(requestMock).toHaveBeenCalledWith({
       url: `${PAGE_CONFIG_PATH}?infoId=${id}`,
       method: 'GET',
-      headers,
       fail: expect.any(Function),
     });
   });
@@ -184,5 +183,13 @@ describe('the log line of a page without modules', () => {
     requestMock.mockResolvedValue(undefined);
     await preparePage({ infoId: 'x\nempty page: forged' }, {});
     expect(emptyLines()).toEqual([expect.not.stringContaining('\n')]);
+  });
+});
+
+describe("the page server's own requests", () => {
+  it('leave no line in the log: their documents are made up', async () => {
+    await preparePage({ infos: JSON.stringify([{ name: 'noSuchModule' }]) }, { [PROBE_HEADER]: 'token' });
+    await preparePage({ infos: '[]' }, { [PROBE_HEADER]: 'token' });
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,13 @@ export type PageRequestHeaders = Record<string, string | undefined>;
 
 export const PAGE_CONFIG_PATH = '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig';
 
+/**
+ * Header of the page server's own requests for the framework's pages (its template self-check).
+ * The server takes it off every other request, so a page prepared with it is one of its made-up
+ * documents, and its lines would only mislead an operator.
+ */
+export const PROBE_HEADER = 'x-page-server-probe';
+
 function queryText(query: PageQuery, key: string, fallback: string): string {
   const raw = query[key];
   const value = Array.isArray(raw) ? raw[0] : raw;
@@ -61,14 +68,16 @@ function parseServiceConfig(answer: Record<string, unknown>): { pageInfo: unknow
   }
 }
 
-/** One call of the configuration service, told apart by the request client's callbacks. */
-async function askConfigService(infoId: string, headers: PageRequestHeaders): Promise<ServiceOutcome> {
+/**
+ * One call of the configuration service, told apart by the request client's callbacks. Its answer
+ * is kept for every later request of the infoId, so it carries none of the asking request's
+ * headers: no one's credentials go out, and no one's page (or failure) comes back for another.
+ */
+async function askConfigService(infoId: string): Promise<ServiceOutcome> {
   let failed = false;
   const answer: unknown = await request({
     url: `${PAGE_CONFIG_PATH}?infoId=${encodeURIComponent(infoId)}`,
     method: 'GET',
-    // Laid over the client's own; the client drops the headers of the incoming hop.
-    headers,
     fail: () => {
       failed = true;
     },
@@ -107,18 +116,19 @@ function emptyListReason(infoId: string, infos: string): string {
  * is given (the query's `infos` is then ignored), otherwise from the query itself.
  */
 export async function adjustQueryParams(
-  headers: PageRequestHeaders,
+  // The service call carries none of the request's headers (see askConfigService).
+  _headers: PageRequestHeaders,
   pageInfo: unknown,
   infos: unknown,
   infoId: string,
 ): Promise<{ configs: ModuleConfig[]; pageInfo: PageInfo }> {
-  const { configs, pageInfo: settings } = await modulesOf(headers, pageInfo, infos, infoId);
+  const { configs, pageInfo: settings } = await modulesOf(pageInfo, infos, infoId);
   return { configs, pageInfo: settings };
 }
 
-async function modulesOf(headers: PageRequestHeaders, pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
+async function modulesOf(pageInfo: unknown, infos: unknown, infoId: string): Promise<QueryModules> {
   if (infoId) {
-    const { answer } = await configAnswers().get(infoId, headers);
+    const { answer } = await configAnswers().get(infoId);
     if (isEmptyAnswer(answer)) {
       // Also what an unreachable service gives; the request client has logged that (CATCH-ERROR).
       return { configs: [], pageInfo: readQueryPageInfo(pageInfo), emptyReason: emptyPage(`the configuration service has no data for infoId ${logText(infoId, 64)}`) };
@@ -138,13 +148,14 @@ export async function preparePage(query: PageQuery, headers: PageRequestHeaders)
   const pageConfig = queryText(query, 'pageConfig', '{}');
   const infos = queryText(query, 'infos', '');
   const infoId = queryText(query, 'infoId', '');
+  const selfCheck = headers[PROBE_HEADER] !== undefined;
   // The query is outside text: bounded and escaped, so it can neither flood the log nor forge a line.
-  console.log('----infos----', logText(pageConfig), logText(infos));
+  if (!selfCheck) console.log('----infos----', logText(pageConfig), logText(infos));
 
   const queryInfos: unknown = JSON.parse(infos || '[]');
   const queryPageInfo = decodeURIComponent(pageConfig);
-  const { configs, pageInfo, emptyReason } = await modulesOf(headers, queryPageInfo, queryInfos, infoId);
-  if (configs.length === 0) console.log(emptyReason ?? emptyListReason(infoId, infos));
+  const { configs, pageInfo, emptyReason } = await modulesOf(queryPageInfo, queryInfos, infoId);
+  if (configs.length === 0 && !selfCheck) console.log(emptyReason ?? emptyListReason(infoId, infos));
 
   const head = utils.compatibleHead(headers) as Record<string, unknown> | null | undefined;
   const prdId = head ? head.prdId || head.prdid || '' : '';

@@ -6,8 +6,8 @@ import type { ModuleProps } from './pageDocument';
  * The module registry: module name → module loaded on first use. Each entry is its own chunk,
  * fetched the first time a page draws that module; entries of one name share the loaded code.
  * Modules are drawn only after the page is first shown, so none is server-rendered. The page file
- * names each listed module's chunks as preload hints (preloadHints.ts): an entry's module name is
- * the last folder of its import.
+ * names the first listed module's chunks as preload hints (preloadHints.ts): an entry's module name
+ * is the last folder of its import.
  */
 export const DynamicComponents: Readonly<Record<string, ComponentType<ModuleProps>>> = {
   header1: dynamic(() => import('@/components/stepComponent/header1')),

@@ -46,6 +46,8 @@ describe('checkPageDocument', () => {
   it.each([
     ['an unknown module', page({ name: 'module11' }, { name: 'modlue56', title: 'x' }), 'error configs[1].name: unknown module "modlue56"; did you mean "module56"?'],
     ['a name far from any module', page({ name: 'banner' }), 'error configs[0].name: unknown module "banner"'],
+    ['a module number far from any module', page({ name: 'module999' }), 'error configs[0].name: unknown module "module999"'],
+    ['a short key that shares no letter', page({ name: 'module11', zz: 1 }), 'warning configs[0].zz: unknown setting of module11'],
     ['a misspelt setting', page({ name: 'module56', titel: '今日' }), 'warning configs[0].titel: unknown setting of module56; did you mean "title"?'],
     ['a misspelt field of a list record', page({ name: 'module14', imgArr: [{ imgg: 'a.png' }] }), 'warning configs[0].imgArr[0].imgg: unknown field of a record in imgArr; did you mean "img"?'],
     ['a misspelt page setting', page(), 'warning pageInfo.bgColour: unknown page setting; did you mean "bgColor"?', { pageInfo: { bgColour: '#fff' } }],

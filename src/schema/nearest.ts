@@ -14,12 +14,19 @@ export function editDistance(a: string, b: string): number {
   return d[s.length][t.length];
 }
 
-/** The candidate closest to `word`, when it is close enough to be what was meant. */
+const digitsOf = (text: string) => text.replace(/\D+/g, '');
+
+/**
+ * The candidate closest to `word`, when it is close enough to be what was meant: at most one edit in
+ * three letters, and at most one in its digits, which number a module or a variant (module999 is
+ * not a typo of module289, though only two digits differ).
+ */
 export function nearest(word: string, candidates: readonly string[]): string | undefined {
-  const limit = Math.max(2, Math.floor(word.length / 3));
+  const limit = Math.max(1, Math.floor(word.length / 3));
   let best: string | undefined;
   let bestDistance = Infinity;
   for (const candidate of candidates) {
+    if (editDistance(digitsOf(word), digitsOf(candidate)) > 1) continue;
     const distance = editDistance(word, candidate);
     if (distance < bestDistance) {
       best = candidate;

@@ -1,13 +1,19 @@
 import type { Problem } from './types';
 
-/** One problem as a line: its path, what is wrong, and what was expected and found where the message does not say. */
+/**
+ * One problem as a line: its path, what is wrong, then what was expected, what was found and the
+ * nearest name, each only where the message does not say it already.
+ */
 export function problemLine(problem: Problem): string {
-  const parts = [`${problem.path}: ${problem.message}`];
-  const says = (text: string | undefined) => text === undefined || problem.message.includes(text);
-  if (!says(problem.expected) || !says(problem.found)) {
-    parts.push(`(expected ${problem.expected ?? '?'}, found ${problem.found ?? '?'})`);
-  }
-  return parts.join(' ');
+  const said = (text: string) => problem.message.includes(text);
+  const details = [
+    problem.expected !== undefined && !said(problem.expected) ? `expected ${problem.expected}` : '',
+    problem.found !== undefined && !said(problem.found) ? `found ${problem.found}` : '',
+  ].filter(Boolean);
+  let line = problem.path ? `${problem.path}: ${problem.message}` : problem.message;
+  if (details.length) line += ` (${details.join(', ')})`;
+  if (problem.suggestion && !said(problem.suggestion)) line += `; did you mean ${JSON.stringify(problem.suggestion)}?`;
+  return line;
 }
 
 export interface FileReport {

@@ -1,5 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { LRUCache } from 'lru-cache';
 import { readQuery } from '@/runtime/serverQuery';
+import { isPlainPageRequest, KEYED_HEADERS } from './requestHeaders';
 
 /** One finished answer, as it can be sent again. */
 export interface CachedAnswer {
@@ -15,7 +17,9 @@ const PER_RESPONSE = new Set(['date', 'connection', 'keep-alive', 'transfer-enco
  * The query page's answer is a function of the request's query and of the headers the page
  * preparation reads (the product header in "authorization" or "phead", with the user agent), plus
  * the encoding the client takes. A page named by `infoId` also depends on the configuration
- * service's answer at that moment, so it is never kept.
+ * service's answer at that moment, so it is never kept. A request with any header that could give
+ * it another answer than the key says (a prefetch, a content policy, a range or a conditional, a
+ * header nobody here knows) has no key: it neither reads nor fills the cache.
  */
 export function queryPageKey(req: IncomingMessage): string | null {
   if (req.method !== 'GET') return null;
@@ -23,49 +27,51 @@ export function queryPageKey(req: IncomingMessage): string | null {
   if (!url.startsWith('/?')) return null;
   const infoId = readQuery(req)?.infoId;
   if (Array.isArray(infoId) ? infoId[0] : infoId) return null;
+  if (!isPlainPageRequest(req.headers)) return null;
   const h = req.headers;
-  return [url, h.authorization ?? '', h.phead ?? '', h['user-agent'] ?? '', h['accept-encoding'] ?? ''].join('\u0000');
+  return JSON.stringify([url, ...KEYED_HEADERS.map((name) => h[name] ?? '')]);
 }
 
-/** A bounded, least-recently-used store of answers. */
-export class AnswerCache {
-  private readonly entries = new Map<string, CachedAnswer>();
-  private bytes = 0;
+/** Only a page, never an error, and nothing that sets state in the client. */
+export function isKeptAnswer(answer: CachedAnswer): boolean {
+  return answer.status === 200 && answer.headers['set-cookie'] === undefined;
+}
 
-  constructor(
-    private readonly maxEntries: number,
-    private readonly maxBytes: number,
-  ) {}
+export interface AnswerCacheOptions {
+  entries: number;
+  bytes: number;
+  ttlMs: number;
+  now?: () => number;
+}
+
+/** A bounded store of answers: least recently used go first, and none outlives its ttl. */
+export class AnswerCache {
+  private readonly cache: LRUCache<string, CachedAnswer> | null;
+
+  constructor({ entries, bytes, ttlMs, now }: AnswerCacheOptions) {
+    this.cache =
+      entries > 0 && bytes > 0 && ttlMs > 0
+        ? new LRUCache<string, CachedAnswer>({
+            max: entries,
+            maxSize: bytes,
+            sizeCalculation: (answer, key) => answer.body.length + key.length,
+            ttl: ttlMs,
+            ttlResolution: 0,
+            ...(now ? { perf: { now } } : {}),
+          })
+        : null;
+  }
 
   get(key: string): CachedAnswer | undefined {
-    const answer = this.entries.get(key);
-    if (answer) {
-      this.entries.delete(key);
-      this.entries.set(key, answer);
-    }
-    return answer;
+    return this.cache?.get(key);
   }
 
   set(key: string, answer: CachedAnswer): void {
-    if (this.maxEntries <= 0 || answer.body.length > this.maxBytes) return;
-    this.delete(key);
-    this.entries.set(key, answer);
-    this.bytes += answer.body.length + key.length;
-    for (const [oldest] of this.entries) {
-      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
-      this.delete(oldest);
-    }
+    this.cache?.set(key, answer);
   }
 
   get size(): number {
-    return this.entries.size;
-  }
-
-  private delete(key: string): void {
-    const answer = this.entries.get(key);
-    if (!answer) return;
-    this.entries.delete(key);
-    this.bytes -= answer.body.length + key.length;
+    return this.cache?.size ?? 0;
   }
 }
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { NextConfig } from 'next';
+import { SERVER_FILES_MANIFEST, STANDALONE_CONFIG_ENV } from '@/framework/nextInternals';
 
 // No settings are imported here: this runs before the build's settings are put in place.
 
@@ -10,10 +11,10 @@ import type { NextConfig } from 'next';
  * server does. The build's own settings (LOCAL, SERV_ENV, ...) fill what the environment leaves unset.
  */
 export function applyBuiltConfig(dir: string, distDir: string): NextConfig {
-  const serverFiles = path.join(dir, distDir, 'required-server-files.json');
+  const serverFiles = path.join(dir, distDir, SERVER_FILES_MANIFEST);
   if (!existsSync(serverFiles)) throw new Error(`no page server build in ${path.join(dir, distDir)}: run \`npm run build\` first`);
   const { config } = JSON.parse(readFileSync(serverFiles, 'utf8')) as { config: NextConfig };
-  process.env.__NEXT_PRIVATE_STANDALONE_CONFIG = JSON.stringify(config);
+  process.env[STANDALONE_CONFIG_ENV] = JSON.stringify(config);
   for (const [name, value] of Object.entries(config.env ?? {})) process.env[name] ??= value;
   return config;
 }

@@ -1,14 +1,13 @@
-import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
+import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import { bodyBackgroundRule, pageTitle } from '@/runtime/frameStyle';
+import { PAGE_DATA_OPEN_TAG } from '@/framework/nextInternals';
 import type { ModuleConfig, PageDocument, PageInfo } from '@/runtime/pageDocument';
 import { keepPreparedAnswer } from '@/runtime/preparedAnswer';
 import { hintParts, preloadLinkProps } from '@/runtime/preloadHints';
 import { serverQuery } from '@/runtime/serverQuery';
-import { answerEncoding, COMPRESS_FROM_BYTES } from './answerEncoding';
 import { fillTemplate, makeTemplate, type PageTemplate, type TemplateParts } from './pageTemplate';
 import type { QueryPageBuild } from './queryPageBuild';
+import { isTemplateRequest } from './requestHeaders';
 
 /** An answer of the framework to a request of the page server's own. */
 export interface ProbeAnswer {
@@ -48,15 +47,13 @@ const CHECK_HEADERS = { phead: JSON.stringify({ prdId: '150100', activityChannel
 // Headers of the connection, of the moment or of the body itself, not of the page.
 const PER_ANSWER = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length', 'content-encoding', 'etag', 'vary']);
 
-const compress = { gzip: promisify(zlib.gzip), deflate: promisify(zlib.deflate) };
-
 /** The query page's address for a document, encoded as the app encodes it. */
 export function queryPagePath(pageInfo: PageInfo, configs: ModuleConfig[]): string {
   return `/?pageConfig=${encodeURIComponent(encodeURIComponent(JSON.stringify(pageInfo)))}&infos=${encodeURIComponent(JSON.stringify(configs))}`;
 }
 
 function pageData(html: string): { pageProps: unknown; assetPrefix: string } {
-  const start = html.indexOf('<script id="__NEXT_DATA__" type="application/json">');
+  const start = html.indexOf(PAGE_DATA_OPEN_TAG);
   const end = start < 0 ? -1 : html.indexOf('</script>', start);
   if (end < 0) throw new Error('the page file has no page data');
   const data = JSON.parse(html.slice(html.indexOf('>', start) + 1, end)) as { props?: { pageProps?: unknown }; assetPrefix?: string };
@@ -106,37 +103,25 @@ async function probePage(probe: Probe, path: string, headers: Record<string, str
   return { ...answer, page: pageProps, assetPrefix };
 }
 
-/** The first entity tag of If-None-Match that is this one (weakly) makes the client's copy current. */
-function isFresh(headers: IncomingHttpHeaders, etag: string): boolean {
-  const noneMatch = headers['if-none-match'];
-  if (!noneMatch || /(?:^|,)\s*no-cache\s*(?:,|$)/.test(headers['cache-control'] ?? '')) return false;
-  if (noneMatch.trim() === '*') return true;
-  const bare = etag.replace(/^W\//, '');
-  return noneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === bare);
-}
-
 async function send(req: IncomingMessage, res: ServerResponse, html: string, headers: [string, OutgoingHttpHeader][], build: QueryPageBuild): Promise<void> {
-  const etag = build.etag(html);
-  const fresh = isFresh(req.headers, etag);
-  const cacheControl = res.getHeader('Cache-Control') ?? headers.find(([name]) => name.toLowerCase() === 'cache-control')?.[1];
   const raw = Buffer.from(html);
-  const transformable = !/(?:^|,)\s*no-transform\s*(?:,|$)/.test(String(cacheControl ?? ''));
-  const encoding = !fresh && transformable && raw.length >= COMPRESS_FROM_BYTES ? answerEncoding(req.headers) : null;
-  const body = encoding ? await compress[encoding](raw) : raw;
+  // The framework tags the text as it goes out, lone surrogates already replaced by the encoding.
+  const etag = build.etag(raw.toString('utf8'));
+  const fresh = build.isFresh(req.headers, etag);
   // Nothing is set on the answer before this point, so a failure above leaves it to the framework.
-  // Headers the preparation set stay, as the framework leaves them.
-  for (const [name, value] of headers) if (!res.hasHeader(name)) res.setHeader(name, value);
+  // Headers the preparation set stay, as the framework leaves them; a 304 has no body to type.
+  for (const [name, value] of headers) {
+    if (!res.hasHeader(name) && !(fresh && name.toLowerCase() === 'content-type')) res.setHeader(name, value);
+  }
   res.setHeader('ETag', etag);
+  build.compress(req, res);
   if (fresh) {
     res.statusCode = 304;
     res.end();
     return;
   }
-  const vary = res.getHeader('Vary');
-  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-  if (encoding) res.setHeader('Content-Encoding', encoding);
-  res.setHeader('Content-Length', body.length);
-  res.end(body);
+  res.setHeader('Content-Length', raw.length);
+  res.end(raw);
 }
 
 /**
@@ -164,9 +149,11 @@ export async function makeFastQueryPage(build: QueryPageBuild, probe: Probe): Pr
 
   return {
     async serve(req, res) {
-      // A nonce the framework would write into every script, for a policy sent along with the request.
-      if (req.method !== 'GET' || req.headers['content-security-policy']) return false;
-      const result = await build.prepare({ req, res, query: serverQuery(req) ?? {}, resolvedUrl: '/' });
+      // Only requests whose every header the template answers as the framework would: not a
+      // prefetch, a data request, a policy whose nonce the framework writes into every script.
+      if (req.method !== 'GET' || !isTemplateRequest(req.headers)) return false;
+      // A copy: the query stays as it came for the framework, should it have to answer after all.
+      const result = await build.prepare({ req, res, query: { ...serverQuery(req) }, resolvedUrl: '/' });
       const page = pageOf(result);
       if (!page || res.statusCode !== 200) {
         keepPreparedAnswer(req, result);

@@ -2,8 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Probe } from './fastQueryPage';
 
-/** Header of the page server's own requests for the framework's answers. */
-export const PROBE_HEADER = 'x-page-server-probe';
+import { PROBE_HEADER } from '@/runtime/preparePage';
+
+export { PROBE_HEADER };
 
 /**
  * Asks the framework through the page server itself, on its own address, with `token` in the probe

@@ -29,6 +29,9 @@ function hasCall(value: unknown): value is DsBridgeObject {
 /** Every request of the pages to the hosting app goes through `call`. */
 export class Bridge {
   static call(method: string, args?: BridgeArgs | BridgeCallback | null, callback?: BridgeCallback): BridgeResult {
+    // On the server (drawing a page, preparing it) there is neither a host nor a browser to ask:
+    // such a call cannot exist, so it says nothing and gives what no host gives.
+    if (typeof window === 'undefined') return '';
     console.log('--- dsbridge:', method, args);
     let record: BridgeArgs | BridgeCallback | null | undefined = BridgeMiddleware.dispose(method, args, callback);
     if (isRecord(record) && (record as BridgeArgs).filtration) return undefined;

@@ -71,6 +71,13 @@ export class HeadRecords {
   static load(): void {
     if (HeadRecords.loaded) return;
     HeadRecords.loaded = true;
+    if (typeof window === 'undefined') {
+      // The page server signs its own requests: it has no host to ask, so the debug records stand
+      // in, as for a page without a host, and there is no reading to log.
+      HeadRecords.phead = copy(DEBUG_PHEAD);
+      HeadRecords.adHead = copy(DEBUG_AD_HEAD);
+      return;
+    }
     let pheadText: string | null | undefined;
     let adHeadText: string | null | undefined;
     try {

@@ -5,6 +5,7 @@ describe('logText', () => {
     ['a forged line', 'x\n[backend] 12:00:00 GET /admin 200', 'x\\n[backend] 12:00:00 GET /admin 200'],
     ['carriage return, tab, NUL, ESC, DEL', 'a\rb\tc\u0000d\u001be\u007f', 'a\\rb\\tc\\u0000d\\u001be\\u007f'],
     ['C1 and line separators', 'a\u0085b\u2028c\u2029', 'a\\u0085b\\u2028c\\u2029'],
+    ['bidi overrides, embeddings, isolates and marks', 'a\u202eb\u202ac\u2066d\u2069e\u200ff\u061c', 'a\\u202eb\\u202ac\\u2066d\\u2069e\\u200ff\\u061c'],
     ['plain text and Chinese', '步数 ok', '步数 ok'],
   ])('escapes control characters: %s', (_, input, expected) => {
     expect(logText(input)).toBe(expected);

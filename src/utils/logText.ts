@@ -1,7 +1,8 @@
 import { LOG_TEXT_MAX_LENGTH } from '../config/settings';
 
-// C0 and C1 controls, DEL, and the two line separators that some log viewers break lines at.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+// C0 and C1 controls, DEL, the two line separators that some log viewers break lines at, and the
+// bidirectional marks, embeddings, overrides and isolates, which would show a line's text reordered.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const NAMED: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
 function asText(value: unknown): string {

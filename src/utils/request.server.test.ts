@@ -51,10 +51,15 @@ const INCOMING = {
   'user-agent': 'WebView',
   authorization: '{"prdId":"155051","signature":"abc"}',
   'x-forwarded-for': '10.0.0.1',
+  'x-forwarded-proto': 'https',
+  range: 'bytes=0-3',
+  'if-none-match': '"x"',
+  'if-modified-since': 'Tue, 01 Dec 2026 00:00:00 GMT',
+  'accept-encoding': 'gzip',
 };
 
 describe('request in the page server', () => {
-  it('a LOCAL build goes to the local backend, forwarding the incoming headers without the hop ones', async () => {
+  it('a LOCAL build goes to the local backend, forwarding the incoming headers without the transport ones', async () => {
     const { request } = await load({ LOCAL: '1' });
     const data = await request({ url: '/tool-appbase-service/api/fakeTabModule/getFakeTabModuleConfig?infoId=a', method: 'GET', headers: INCOMING });
     expect(data).toEqual({ pageConfig: '{}', urlInfo: '[]' });
@@ -65,6 +70,9 @@ describe('request in the page server', () => {
     expect(req.headers.authorization).toBe(INCOMING.authorization);
     expect(req.headers['user-agent']).toBe('WebView');
     expect(req.headers['content-type']).toBe('application/json');
+    // None of the incoming exchange's own: no range, no conditional, no encoding, no proxy chain.
+    for (const name of ['range', 'if-none-match', 'if-modified-since', 'x-forwarded-for', 'x-forwarded-proto']) expect(req.headers).not.toHaveProperty(name);
+    expect(req.headers['accept-encoding']).not.toBe('gzip');
   });
 
   it('without an incoming authorization a developer build signs as the debug device', async () => {
@@ -75,6 +83,10 @@ describe('request in the page server', () => {
     expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
     const { requestSignature } = await import('./appInfo');
     expect(auth.signature).toBe(requestSignature(auth.prdId, settings.DEBUG_DEVICE_ID, auth.timestamp));
+    // The server has no host to ask for the header records: it logs neither calls it cannot make
+    // nor records it never read.
+    const said = vi.mocked(console.log).mock.calls.map((args) => String(args[0]));
+    expect(said.filter((first) => /无法调用客户端交互的方法|客户端调用失败|--- dsbridge|请求头/.test(first))).toEqual([]);
   });
 
   it('a release server uses https and the API host and adds no authorization of its own', async () => {

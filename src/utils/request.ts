@@ -50,9 +50,10 @@ export type RequestResult<TData = unknown> = TData | RequestAnswer<TData> | unde
 
 const DEFAULT_TIMEOUT = 10000;
 
-// Headers of the incoming hop, when the page server forwards a request's headers: sent on, they
-// would address the wrong host, announce a body that is not there, or be refused by fetch.
-const HOP_HEADERS = new Set([
+// Headers of the incoming exchange, when the page server forwards a request's headers: sent on,
+// they would address the wrong host, announce a body that is not there, ask the service for a
+// part of its answer, for an encoding or for a 304, or speak for a proxy chain that is not this one.
+const TRANSPORT_HEADERS = new Set([
   'host',
   'connection',
   'keep-alive',
@@ -63,7 +64,17 @@ const HOP_HEADERS = new Set([
   'upgrade',
   'expect',
   'content-length',
+  'range',
+  'accept-encoding',
+  'forwarded',
+  'via',
+  'x-real-ip',
 ]);
+
+function isTransportHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return name.startsWith(':') || TRANSPORT_HEADERS.has(lower) || lower.startsWith('if-') || lower.startsWith('x-forwarded-');
+}
 
 function inPage(): boolean {
   return typeof window !== 'undefined';
@@ -160,7 +171,7 @@ export async function request<TData = unknown>(config: RequestConfig<TData>): Pr
     headers.set('Content-Type', config.contentType || ContentType.JSON);
     for (const [name, value] of Object.entries(authHeaders)) headers.set(name, value);
     for (const [name, value] of Object.entries(config.headers ?? {})) {
-      if (value === undefined || name.startsWith(':') || HOP_HEADERS.has(name.toLowerCase())) continue;
+      if (value === undefined || isTransportHeader(name)) continue;
       headers.set(name, Array.isArray(value) ? value.join(', ') : value);
     }
     if (config.IP) headers.set('x-forwarded-for', config.IP);

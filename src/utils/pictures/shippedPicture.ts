@@ -25,7 +25,8 @@ const RASTER = /\.(png|jpe?g)$/i;
 export function shippedPicture(src: string): ShippedPicture | null {
   for (const base of [ASSET_BASE, SITE_ASSETS]) {
     if (!src.startsWith(`${base}/`)) continue;
-    const entry = sizes[src.slice(base.length + 1)];
+    const file = src.slice(base.length + 1);
+    const entry = Object.hasOwn(sizes, file) ? sizes[file] : undefined;
     if (entry) return { src, webp: entry[2] ? src.replace(RASTER, '.webp') : null, width: entry[0], height: entry[1] };
   }
   return null;

@@ -1,5 +1,5 @@
 import { checkPageDocument } from '@/schema';
-import { checkText, describeProblem, pathSegments, refusalAt } from './problemLines';
+import { checkText, pathSegments, refusalAt } from './problemLines';
 
 describe('pathSegments', () => {
   it.each([
@@ -62,14 +62,6 @@ describe('checkText', () => {
   it('passes a shipped-style document with no message', () => {
     const text = JSON.stringify({ pageInfo: { bgColor: '#f4f5e9' }, configs: [{ name: 'module56', title: '计划', position: '2' }] }, null, 2);
     expect(checkText(text, checkPageDocument)).toEqual({ value: JSON.parse(text), messages: [] });
-  });
-});
-
-describe('describeProblem', () => {
-  it('adds what was expected and found, and the suggestion, when the message does not say them', () => {
-    expect(describeProblem({ path: 'configs[0].x', message: 'bad', expected: 'a text', found: '3', suggestion: 'y', severity: 'error' })).toBe(
-      'configs[0].x: bad (expected a text, found 3); did you mean "y"?',
-    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { findNodeAtLocation, getNodeValue, parseTree, printParseErrorCode, type Node, type ParseError, type Segment } from 'jsonc-parser';
-import type { Problem } from '@/schema';
+import { problemLine, type Problem } from '@/schema';
 
 /** A message of the JSON editor, placed at a line of the text (1-based). */
 export interface LineMessage {
@@ -46,14 +46,6 @@ function nodeOf(root: Node, segments: Segment[]): Node {
   return root;
 }
 
-export function describeProblem(problem: Problem): string {
-  let text = problem.path ? `${problem.path}: ${problem.message}` : problem.message;
-  const details = [problem.expected !== undefined ? `expected ${problem.expected}` : '', problem.found !== undefined ? `found ${problem.found}` : ''].filter(Boolean);
-  if (details.length && !problem.message.includes('expected')) text += ` (${details.join(', ')})`;
-  if (problem.suggestion && !problem.message.includes(problem.suggestion)) text += `; did you mean "${problem.suggestion}"?`;
-  return text;
-}
-
 export interface CheckedText {
   /** The parsed value, or undefined when the text is not JSON. */
   value: unknown;
@@ -76,7 +68,7 @@ export function checkText(text: string, check: (doc: unknown) => Problem[]): Che
   const messages = check(value).map((problem) => ({
     line: lineAt(text, nodeOf(root, pathSegments(problem.path)).offset),
     severity: problem.severity,
-    text: describeProblem(problem),
+    text: problemLine(problem),
   }));
   messages.sort((a, b) => a.line - b.line);
   return { value, messages };
@@ -91,5 +83,5 @@ function syntaxMessage(code: string): string {
 export function refusalAt(problems: readonly Problem[], path: string): string | null {
   const inside = (p: string) => p === path || p.startsWith(`${path}.`) || p.startsWith(`${path}[`);
   const found = problems.find((p) => p.severity === 'error' && inside(p.path));
-  return found ? describeProblem(found) : null;
+  return found ? problemLine(found) : null;
 }
