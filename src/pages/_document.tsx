@@ -19,6 +19,8 @@ export default function PageDocumentShell(props: DocumentProps) {
   return (
     <Html lang="zh-CN">
       <Head>
+        {/* Drawn as designed, light: a web view's automatic dark mode must not recolour the pictures' texts. */}
+        <meta name="color-scheme" content="only light" />
         <PreloadLinks hints={hints.picture} />
         {HEAD_SCRIPTS.map((name) => (
           // Root scaling must hold at the first paint. The others only publish page-wide operations:
