@@ -25,6 +25,14 @@ const PARTIAL_FEATURES_COVERED = {
   'css-focus-visible': 'dropped whole; the plain :focus ring stays',
 };
 
+/**
+ * A rule whose every selector ends in `:not(:focus-visible)` only takes the focus ring away where
+ * the pointer put focus. The floor drops such a rule whole and draws the ring on every focus.
+ */
+function dropsOnlyAFocusRing(usage) {
+  return usage.type === 'rule' && usage.selectors.every((selector) => /:not\(:focus-visible\)$/.test(selector.trim()));
+}
+
 /** Properties the floor lacks that change nothing a phone draws, each with why. */
 const PROPERTIES_WITHOUT_EFFECT = {
   // Hiding a scroll bar: ::-webkit-scrollbar does that on every Chromium.
@@ -113,6 +121,7 @@ export async function stylesAboveFloor(css, { browsers, floor, from = 'sheet.css
     ignore: Object.keys(PARTIAL_FEATURES_COVERED),
     onFeatureUsage: (usage) => {
       if (usage.usage.type === 'decl' && hasWorkingTwin(usage.usage, floor)) return;
+      if (usage.feature === 'css-focus-visible' && dropsOnlyAFocusRing(usage.usage)) return;
       found.push(`${where(usage.usage)}: ${usage.message.replace(/^.*?: /, '')} in "${usage.usage.toString().slice(0, 80)}"`);
     },
   });

@@ -4,12 +4,25 @@ import { hintParts } from '@/runtime/preloadHints';
 import { PreloadLinks } from '@/runtime/preloadLinks';
 import { readModuleManifest } from '@/runtime/preloadManifest';
 import { StartNotice } from '@/runtime/StartNotice';
+import { ANNOUNCER_ID } from '@/js/shared/announce';
 
 // The standalone page scripts run before the page runtime: five in the head, the packet HUD at the
 // end of the document. Their location follows the build's asset prefix ("" on the server, ".." in
 // the offline package, where assets lie one folder above the page file). The start-up guard comes
 // first, so that it watches even when a later script fails.
 const HEAD_SCRIPTS = ['startGuard', 'rem', 'toast', 'bigToast', 'loading'];
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export default function PageDocumentShell(props: DocumentProps) {
   const prefix = props.__NEXT_DATA__.assetPrefix ?? '';
@@ -32,6 +45,8 @@ export default function PageDocumentShell(props: DocumentProps) {
       <body>
         <Main />
         <StartNotice />
+        {/* The polite live region that tells what the toasts show; read, never seen. */}
+        <div id={ANNOUNCER_ID} role="status" aria-live="polite" aria-atomic="true" style={VISUALLY_HIDDEN} />
         <NextScript />
         <script src={`${prefix}/js/packet.js`} />
         <PreloadLinks hints={hints.chunks} />
