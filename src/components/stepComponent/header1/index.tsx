@@ -8,6 +8,7 @@ import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
 import { getPathParam } from '@/utils/utilsLinks';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { afterNextPaint } from '@/utils/afterNextPaint';
+import { pressKeys } from '@/utils/keyPress';
 import styles from './header1.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
@@ -150,7 +151,15 @@ export default function Header({ config }: ModuleProps) {
       </div>
       {unitBelow && unit}
       {isOn(s.isJump) && (
-        <div className={styles.footer} style={textStyle} role="link" data-part="footer" onClick={() => openHeaderLink(s)}>
+        <div
+          className={styles.footer}
+          style={textStyle}
+          role="link"
+          tabIndex={0}
+          data-part="footer"
+          onClick={() => openHeaderLink(s)}
+          onKeyDown={pressKeys('link', () => openHeaderLink(s))}
+        >
           {text(s.footerTitle)}
           {remainingSteps(step)}步
         </div>
