@@ -72,6 +72,9 @@ await esbuild.build({
   format: 'esm',
   target: 'node20',
   tsconfig: path.join(root, 'tsconfig.json'),
+  // A package's ES module build where it has one: a UMD build (jsonc-parser's) hides its own
+  // requires from the bundler, and they fail in a bundle.
+  mainFields: ['module', 'main'],
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
   logLevel: 'warning',
