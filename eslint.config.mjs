@@ -41,6 +41,13 @@ const config = [
     },
   },
   {
+    // No import circles in our own code: a file that needs what its importer holds takes it from a
+    // third file both import.
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     // The start-up guard runs on any engine that runs scripts: ES5, which the build holds it to.
     files: ['src/js/startGuard.ts'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },

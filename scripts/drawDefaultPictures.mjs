@@ -4,11 +4,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { readSettings } from './buildScripts.mjs';
-import { encodePng, NONE, RGBA, root } from './lib/pictures.mjs';
+import { encodePicture, root } from './lib/pictures.mjs';
 
 /**
  * Renders `shade(x, y)` → [r, g, b, a] (0..255, a 0..1) or null, with 4×4 supersampling for smooth
- * edges. Colours are averaged with their coverage (premultiplied), so edges do not darken.
+ * edges, as PNG bytes (a promise). Colours are averaged with their coverage (premultiplied), so
+ * edges do not darken.
  */
 function render(width, height, shade) {
   const pixels = Buffer.alloc(width * height * 4);
@@ -35,7 +36,7 @@ function render(width, height, shade) {
       pixels[i + 3] = Math.round((a / (n * n)) * 255);
     }
   }
-  return encodePng(width, height, pixels, { colourType: RGBA, filter: NONE, deflate: { level: 9 } });
+  return encodePicture(pixels, width, height, 4);
 }
 
 /** A white three-quarter ring whose tail fades out, with a round head: it reads as a spinner when turned. */
@@ -99,6 +100,6 @@ for (const [name, draw] of pictures) {
   }
   const file = path.join(root, 'public', location);
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, draw());
+  writeFileSync(file, await draw());
   console.log(`wrote ${path.relative(root, file)}`);
 }

@@ -74,4 +74,4 @@ pictures['module289/ball.png'] = () => {
 
 // ---------------------------------------------------------------------------------------------
 
-writePictures(outDir, pictures);
+await writePictures(outDir, pictures);

@@ -203,4 +203,4 @@ pictures['settings/toolFeedback.png'] = toolTile((c) => {
 
 // ---------------------------------------------------------------------------------------------
 
-writePictures(outDir, pictures);
+await writePictures(outDir, pictures);

@@ -39,4 +39,4 @@ const pictures = {
   },
 };
 
-writePictures(path.join(root, 'public'), pictures, (canvas) => iconFile(canvas.toPng(), SIZE));
+await writePictures(path.join(root, 'public'), pictures, async (canvas) => iconFile(await canvas.toPng(), SIZE));

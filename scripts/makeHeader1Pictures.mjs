@@ -4,7 +4,7 @@
 // Procedural gradients and shapes only, so the files stay a few KB and regenerate byte for byte:
 //   node scripts/makeHeader1Pictures.mjs
 import path from 'node:path';
-import { Canvas, hill, NONE, rgba, root, UP, writePictures } from './lib/pictures.mjs';
+import { Canvas, hill, rgba, root, writePictures } from './lib/pictures.mjs';
 
 const outDir = path.join(root, 'public', 'assets', 'header1');
 
@@ -32,4 +32,4 @@ const pictures = {
 };
 
 // Filter "up" on every row but the first: these pictures are smooth top to bottom.
-writePictures(outDir, pictures, (canvas) => canvas.toPng({ filter: (y) => (y === 0 ? NONE : UP), deflate: { level: 9 } }));
+await writePictures(outDir, pictures);

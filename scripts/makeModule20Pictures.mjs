@@ -24,4 +24,4 @@ function cardBackground() {
   return c;
 }
 
-writePictures(outDir, { 'module20_background.png': cardBackground });
+await writePictures(outDir, { 'module20_background.png': cardBackground });

@@ -69,4 +69,4 @@ cards.forEach(([top, bottom, motif], i) => {
   };
 });
 
-writePictures(outDir, pictures);
+await writePictures(outDir, pictures);

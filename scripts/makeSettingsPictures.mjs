@@ -2,7 +2,7 @@
 // public/assets/header9/ and public/assets/module46/. All shapes are procedural and anti-aliased, so
 // the files stay small and regenerate byte for byte: `node scripts/makeSettingsPictures.mjs`.
 import path from 'node:path';
-import { Canvas, clamp01, hill, mix, rgba, root, SUB, writePictures } from './lib/pictures.mjs';
+import { Canvas, clamp01, hill, mix, rgba, root, writePictures } from './lib/pictures.mjs';
 
 const outDir = path.join(root, 'public', 'assets');
 
@@ -115,4 +115,4 @@ pictures['module46/to_tool_icon.png'] = () => {
 pictures['module46/back_black.png'] = backArrow(rgba('#333333'));
 
 // Filter "sub" on every row: flat colours and soft ramps compress well with it.
-writePictures(outDir, pictures, (canvas) => canvas.toPng({ filter: SUB, deflate: { level: 9 } }));
+await writePictures(outDir, pictures);

@@ -2,8 +2,8 @@
 //
 // Each picture is a seasonal sky gradient over rolling hills with a simple motif of the term
 // (sprout, rain, thunder, sun, grain, leaves, dew, moon, snow...). Shapes are drawn from signed
-// distance functions with one pixel of anti-aliasing, reduced to a 256-colour palette and
-// written with zlib, so the files stay at a few kilobytes. Only Node built-ins are used, and the
+// distance functions with one pixel of anti-aliasing on the shared canvas (scripts/lib/pictures.mjs),
+// and written as PNG of at most 256 colours by sharp, so the files stay at a few kilobytes. The
 // output is the same on every run.
 //
 //   node scripts/makeSolarTermPictures.mjs [outDir]
@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clamp01, encodePng, INDEXED, NONE, root } from './lib/pictures.mjs';
+import { Canvas, clamp01, mix, rgba, root } from './lib/pictures.mjs';
 import { random } from './lib/random.mjs';
 
 const W = 480;
@@ -19,132 +19,24 @@ const H = 300;
 const HORIZON = 222;
 
 // ---------------------------------------------------------------------------------------------
-// Indexed-colour PNG
+// The sky canvas: the shared canvas under the term's gradient
 // ---------------------------------------------------------------------------------------------
 
 /**
- * Up to 256 colours for an RGB picture by median cut over its colour histogram. The pictures are
- * flat colours, smooth sky gradients and anti-aliased edges, so a palette loses nothing visible
- * and makes the file a third of the size.
+ * The shared canvas filled with a sky from `top` (first row) to `bottom` (last row), and the one
+ * way the motifs below paint on it: `fill(d, "#rrggbb", box, alpha)`, the shape of the distance
+ * function `d`, with `box` its bounds (widened by two pixels for the anti-aliased edge).
  */
-function medianCutPalette(rgb) {
-  const counts = new Map();
-  for (let i = 0; i < rgb.length; i += 3) {
-    const key = (rgb[i] << 16) | (rgb[i + 1] << 8) | rgb[i + 2];
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const colours = [...counts].map(([key, n]) => [key >> 16, (key >> 8) & 0xff, key & 0xff, n]);
-  const measure = (items) => {
-    let weight = 0;
-    const lo = [255, 255, 255];
-    const hi = [0, 0, 0];
-    for (const c of items) {
-      weight += c[3];
-      for (let k = 0; k < 3; k++) {
-        if (c[k] < lo[k]) lo[k] = c[k];
-        if (c[k] > hi[k]) hi[k] = c[k];
-      }
-    }
-    const ranges = hi.map((h, k) => h - lo[k]);
-    const channel = ranges.indexOf(Math.max(...ranges));
-    return { items, weight, channel, range: ranges[channel] };
+function skyCanvas(top, bottom) {
+  const canvas = new Canvas(W, H);
+  const [t, b] = [rgba(top), rgba(bottom)];
+  canvas.fill(() => -1, (_x, y) => mix(t, b, (y - 0.5) / (H - 1)));
+  return {
+    canvas,
+    fill(d, color, box = [0, 0, W, H], alpha = 1) {
+      canvas.fill(d, rgba(color, alpha), [box[0] - 2, box[1] - 2, box[2] + 2, box[3] + 2]);
+    },
   };
-  const boxes = [measure(colours)];
-  while (boxes.length < 256) {
-    let pick = -1;
-    let priority = 0;
-    boxes.forEach((b, i) => {
-      const p = b.range * Math.sqrt(b.weight);
-      if (b.items.length > 1 && b.range > 0 && p > priority) {
-        priority = p;
-        pick = i;
-      }
-    });
-    if (pick < 0) break;
-    const { items, weight, channel } = boxes[pick];
-    items.sort((a, b) => a[channel] - b[channel]);
-    let acc = 0;
-    let cut = 1;
-    for (; cut < items.length - 1; cut++) {
-      acc += items[cut - 1][3];
-      if (acc >= weight / 2) break;
-    }
-    boxes.splice(pick, 1, measure(items.slice(0, cut)), measure(items.slice(cut)));
-  }
-  return boxes.map(({ items, weight }) =>
-    [0, 1, 2].map((k) => Math.round(items.reduce((sum, c) => sum + c[k] * c[3], 0) / weight)),
-  );
-}
-
-/** RGB pixels (Uint8Array, 3 bytes each) to an indexed-colour PNG file. */
-export function indexedPng(width, height, rgb) {
-  const palette = medianCutPalette(rgb);
-  const nearest = new Map();
-  const indices = new Uint8Array(width * height);
-  for (let p = 0; p < width * height; p++) {
-    const r = rgb[p * 3];
-    const g = rgb[p * 3 + 1];
-    const b = rgb[p * 3 + 2];
-    const key = (r << 16) | (g << 8) | b;
-    let index = nearest.get(key);
-    if (index === undefined) {
-      let best = Infinity;
-      palette.forEach(([pr, pg, pb], i) => {
-        const d = 2 * (pr - r) ** 2 + 4 * (pg - g) ** 2 + 3 * (pb - b) ** 2;
-        if (d < best) {
-          best = d;
-          index = i;
-        }
-      });
-      nearest.set(key, index);
-    }
-    indices[p] = index;
-  }
-  // Filter type 0: palette indices have no numeric order, so prediction only costs bytes.
-  return encodePng(width, height, indices, { colourType: INDEXED, palette, filter: NONE, deflate: { level: 9 } });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Canvas with signed-distance shapes
-// ---------------------------------------------------------------------------------------------
-
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-
-class Canvas {
-  constructor(top, bottom) {
-    this.px = new Float32Array(W * H * 3);
-    const [t, b] = [hex(top), hex(bottom)];
-    for (let y = 0; y < H; y++) {
-      const k = y / (H - 1);
-      for (let x = 0; x < W; x++) {
-        const i = (y * W + x) * 3;
-        for (let c = 0; c < 3; c++) this.px[i + c] = t[c] + (b[c] - t[c]) * k;
-      }
-    }
-  }
-
-  /** Paints `color` where the distance function is negative; `box` bounds the work. */
-  fill(d, color, box = [0, 0, W, H], alpha = 1) {
-    const rgb = hex(color);
-    const x0 = Math.max(0, Math.floor(box[0]) - 2);
-    const y0 = Math.max(0, Math.floor(box[1]) - 2);
-    const x1 = Math.min(W, Math.ceil(box[2]) + 2);
-    const y1 = Math.min(H, Math.ceil(box[3]) + 2);
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const cover = clamp01(0.5 - d(x + 0.5, y + 0.5)) * alpha;
-        if (cover <= 0) continue;
-        const i = (y * W + x) * 3;
-        for (let c = 0; c < 3; c++) this.px[i + c] += (rgb[c] - this.px[i + c]) * cover;
-      }
-    }
-  }
-
-  toRgb() {
-    const out = new Uint8Array(W * H * 3);
-    for (let i = 0; i < out.length; i++) out[i] = Math.round(this.px[i]);
-    return out;
-  }
 }
 
 const circleD = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
@@ -586,24 +478,27 @@ const SKIES = [
   ['#4e6a98', '#d6e2ef'],
 ];
 
-/** The PNG of the term at table position `index` (0 for the first term). */
-export function drawSolarTermPicture(index) {
+/** The canvas of the term at table position `index` (0 for the first term), drawn. */
+export function drawSolarTermCanvas(index) {
   const [top, bottom] = SKIES[index];
-  const cv = new Canvas(top, bottom);
+  const cv = skyCanvas(top, bottom);
   PICTURES[index](cv);
-  return indexedPng(W, H, cv.toRgb());
+  return cv.canvas;
 }
 
-function main() {
+/** The PNG of the term at table position `index`, as a promise. */
+export const drawSolarTermPicture = (index) => drawSolarTermCanvas(index).encode('indexed');
+
+async function main() {
   const outDir = path.resolve(process.argv[2] ?? path.join(root, 'public', 'assets', 'solarTerms'));
   mkdirSync(outDir, { recursive: true });
   let total = 0;
   for (let i = 0; i < PICTURES.length; i++) {
-    const png = drawSolarTermPicture(i);
+    const png = await drawSolarTermPicture(i);
     writeFileSync(path.join(outDir, `${i + 1}.png`), png);
     total += png.length;
   }
   console.log(`Wrote ${PICTURES.length} pictures to ${path.relative(process.cwd(), outDir) || '.'} (${(total / 1024).toFixed(1)} KB in all)`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

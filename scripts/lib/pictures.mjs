@@ -1,11 +1,11 @@
-// What the picture generators under scripts/ share: colour helpers, a float canvas painted through
-// signed distance functions, a PNG encoder on node:zlib and the loop that writes the files. The
-// generators keep their own motifs. Everything here is deterministic, so a generator rerun
-// reproduces its files byte for byte; change the arithmetic here and every picture changes.
+// What the picture generators under scripts/ share: colour helpers, the one float canvas they all
+// paint on through signed distance functions, the encoding (sharp's) and the loop that writes the
+// files. The generators keep their own motifs. Everything here is deterministic, so a generator
+// rerun reproduces its files byte for byte; change the arithmetic here and every picture changes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+import sharp from 'sharp';
 
 /** The project root (this file sits in scripts/lib/). */
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -240,121 +240,42 @@ export class Canvas {
     return out;
   }
 
-  /** PNG bytes: RGB for opaque pictures, RGBA otherwise; `options` as for encodePng. */
-  toPng(options = {}) {
-    return this.opaque
-      ? encodePng(this.width, this.height, this.bytes(3), { ...options, colourType: RGB })
-      : encodePng(this.width, this.height, this.bytes(4), { ...options, colourType: RGBA });
+  /** The picture's bytes (a promise): RGB for opaque pictures, RGBA otherwise; see encodePicture. */
+  encode(format = 'png', options = {}) {
+    const channels = this.opaque || format === 'jpeg' ? 3 : 4;
+    return encodePicture(this.bytes(channels), this.width, this.height, channels, format, options);
+  }
+
+  toPng() {
+    return this.encode('png');
   }
 }
 
 // ---------------------------------------------------------------------------------------------
-// PNG encoding, 8 bits a sample
+// Encoding: sharp's encoders (libspng and zlib for PNG, libimagequant for palettes, libjpeg-turbo)
 // ---------------------------------------------------------------------------------------------
 
-export const RGB = 2;
-export const INDEXED = 3;
-export const RGBA = 6;
-const SAMPLES = { [RGB]: 3, [INDEXED]: 1, [RGBA]: 4 };
-
-// The per-row filter types; prediction from the left (SUB), from above (UP), both, or none.
-export const NONE = 0;
-export const SUB = 1;
-export const UP = 2;
-const AVERAGE = 3;
-const PAETH = 4;
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** One scanline under filter `type`; `prev` is the row above (zeros for the first row). */
-function filterRow(type, row, prev, bpp) {
-  const out = Buffer.alloc(row.length);
-  for (let i = 0; i < row.length; i++) {
-    const a = i >= bpp ? row[i - bpp] : 0;
-    const b = prev[i];
-    const c = i >= bpp ? prev[i - bpp] : 0;
-    const pred = type === NONE ? 0 : type === SUB ? a : type === UP ? b : type === AVERAGE ? (a + b) >> 1 : paeth(a, b, c);
-    out[i] = (row[i] - pred) & 0xff;
-  }
-  return out;
-}
-
-/** Sum of the filtered bytes read as signed: the usual guess at which filter deflates best. */
-function signedSum(bytes) {
-  let score = 0;
-  for (const v of bytes) score += v < 128 ? v : 256 - v;
-  return score;
-}
-
-/** The filter of smallest signed sum for one row; the lower type wins a tie. */
-function adaptiveRow(row, prev, bpp) {
-  let best = null;
-  for (let type = NONE; type <= PAETH; type++) {
-    const bytes = filterRow(type, row, prev, bpp);
-    const score = signedSum(bytes);
-    if (!best || score < best.score) best = { type, bytes, score };
-  }
-  return best;
-}
+// One thread, so that nothing in the encoders can depend on how work is split between threads.
+sharp.concurrency(1);
 
 /**
- * The image data before deflate: each row behind its filter byte. `filter` is 'adaptive', one
- * type for every row, or a function of the row index giving the type.
+ * Picture bytes of raw 8-bit samples (`channels` 3 or 4). `format`: 'png' (lossless: the smaller of
+ * sharp's adaptive and unfiltered rows, the adaptive one on a tie), 'indexed' (a PNG of at most 256
+ * colours, no dithering: flat colours, smooth skies and one-pixel edges lose nothing visible), or
+ * 'jpeg' (baseline, 4:4:4, of `quality`).
+ *
+ * sharp's encoders are deterministic: the same pixels give the same bytes on every run and every
+ * machine with the same sharp release (its prebuilt libraries come with it). Another sharp release
+ * may encode differently; after an upgrade, rerun the generators and commit what changed.
  */
-export function filterRows(raw, stride, height, bpp, filter = 'adaptive') {
-  const out = Buffer.alloc((stride + 1) * height);
-  const zero = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
-    let type;
-    let bytes;
-    if (filter === 'adaptive') ({ type, bytes } = adaptiveRow(row, prev, bpp));
-    else {
-      type = typeof filter === 'function' ? filter(y) : filter;
-      bytes = filterRow(type, row, prev, bpp);
-    }
-    out[y * (stride + 1)] = type;
-    bytes.copy(out, y * (stride + 1) + 1);
-  }
-  return out;
-}
-
-/** A PNG chunk: length, type, data and the CRC of type and data. */
-export function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/**
- * A PNG file of unfiltered 8-bit rows `raw`. `palette` ([r, g, b] each 0..255) goes with INDEXED.
- * The defaults (adaptive filter, deflate with the most memory) give the smallest files; some
- * pictures were first made with other settings and pass them to keep their bytes.
- */
-export function encodePng(width, height, raw, { colourType, palette, filter = 'adaptive', deflate = { level: 9, memLevel: 9 } }) {
-  const bpp = SAMPLES[colourType];
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = colourType;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    ...(palette ? [chunk('PLTE', Buffer.from(palette.flat()))] : []),
-    chunk('IDAT', zlib.deflateSync(filterRows(raw, width * bpp, height, bpp, filter), deflate)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+export async function encodePicture(raw, width, height, channels, format = 'png', { quality = 82 } = {}) {
+  const image = () => sharp(raw, { raw: { width, height, channels } });
+  if (format === 'jpeg') return image().jpeg({ quality, chromaSubsampling: '4:4:4', progressive: false }).toBuffer();
+  if (format === 'indexed') return image().png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer();
+  const [adaptive, plain] = await Promise.all(
+    [true, false].map((adaptiveFiltering) => image().png({ compressionLevel: 9, adaptiveFiltering }).toBuffer()),
+  );
+  return plain.length < adaptive.length ? plain : adaptive;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -363,13 +284,14 @@ export function encodePng(width, height, raw, { colourType, palette, filter = 'a
 
 /**
  * Draws and writes every picture of `pictures` (file name under outDir → function returning a
- * Canvas), making folders as needed, and logs each size. `encode(canvas, name)` gives the bytes.
+ * Canvas), making folders as needed, and logs each size. `encode(canvas, name)` gives the bytes
+ * (or a promise of them).
  */
-export function writePictures(outDir, pictures, encode = (canvas) => canvas.toPng()) {
+export async function writePictures(outDir, pictures, encode = (canvas) => canvas.toPng()) {
   for (const [name, draw] of Object.entries(pictures)) {
     const file = path.join(outDir, name);
     mkdirSync(path.dirname(file), { recursive: true });
-    const bytes = encode(draw(), name);
+    const bytes = await encode(draw(), name);
     writeFileSync(file, bytes);
     console.log(`${path.relative(root, file)}  ${(bytes.length / 1024).toFixed(1)} KB`);
   }

@@ -1,120 +1,72 @@
 // @vitest-environment node
-import zlib from 'node:zlib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { atStops, Canvas, encodePng, INDEXED, NONE, rgba, RGB, RGBA, SUB, UP } from './pictures.mjs';
+import { atStops, Canvas, encodePicture, rgba } from './pictures.mjs';
 
-/** Splits a PNG into chunks, checking the signature and every CRC on the way. */
-function chunks(png) {
-  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const out = [];
-  for (let o = 8; o < png.length; ) {
-    const length = png.readUInt32BE(o);
-    const typeAndData = png.subarray(o + 4, o + 8 + length);
-    expect(png.readUInt32BE(o + 8 + length)).toBe(zlib.crc32(typeAndData));
-    out.push({ type: typeAndData.subarray(0, 4).toString('ascii'), data: typeAndData.subarray(4) });
-    o += 12 + length;
-  }
-  return out;
+/** Decodes picture bytes back to raw samples, as a reader sees them. */
+async function decode(bytes) {
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  return { raw: data, channels: info.channels, width: info.width, height: info.height };
 }
 
-/** Decodes the image data back to raw rows, undoing each row's filter as a PNG reader does. */
-function decode(png) {
-  const parts = chunks(png);
-  const ihdr = parts[0].data;
-  const [width, height, colourType] = [ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[9]];
-  const bpp = { [RGB]: 3, [INDEXED]: 1, [RGBA]: 4 }[colourType];
-  const stride = width * bpp;
-  const data = zlib.inflateSync(Buffer.concat(parts.filter((p) => p.type === 'IDAT').map((p) => p.data)));
-  const raw = Buffer.alloc(stride * height);
-  const types = [];
-  for (let y = 0; y < height; y++) {
-    const type = data[y * (stride + 1)];
-    types.push(type);
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? raw[y * stride + i - bpp] : 0;
-      const b = y > 0 ? raw[(y - 1) * stride + i] : 0;
-      const c = i >= bpp && y > 0 ? raw[(y - 1) * stride + i - bpp] : 0;
-      const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
-      const pred = [0, a, b, (a + b) >> 1, paeth][type];
-      raw[y * stride + i] = (data[y * (stride + 1) + 1 + i] + pred) & 0xff;
-    }
-  }
-  return { width, height, colourType, raw, types, parts };
-}
-
-// A small RGBA picture: noise in the top rows, then grey levels laid out so that Paeth's predictor
-// meets both of its ties (left 110, above 80, upper left 100 → above; left 80, above 110 → left).
+// A small RGBA picture: noise in the top rows, flat grey below.
 const [W, H] = [7, 6];
-const levels = [
-  [100, 80, 100, 110, 100, 100, 100],
-  [110, 90, 80, 60, 100, 100, 100],
-  [100, 100, 100, 100, 100, 100, 100],
-];
-const sample = Buffer.from(
-  Array.from({ length: W * H * 4 }, (_, i) => (i < W * 4 * 3 ? (i * 37 + ((i * i) >> 3)) & 0xff : levels[Math.floor(i / (W * 4)) - 3][(i % (W * 4)) >> 2])),
-);
+const sample = Buffer.from(Array.from({ length: W * H * 4 }, (_, i) => (i < W * 4 * 3 ? (i * 37 + ((i * i) >> 3)) & 0xff : 100)));
 
-describe('encodePng', () => {
-  it.each([
-    ['none', NONE],
-    ['sub', SUB],
-    ['up', UP],
-    ['average', 3],
-    ['paeth', 4],
-    ['per row', (y) => y % 5],
-    ['adaptive', 'adaptive'],
-  ])('round-trips RGBA rows under the %s filter', (_name, filter) => {
-    const decoded = decode(encodePng(W, H, sample, { colourType: RGBA, filter }));
-    expect([decoded.width, decoded.height, decoded.colourType]).toEqual([W, H, RGBA]);
-    expect(decoded.raw.equals(sample)).toBe(true);
-    if (typeof filter === 'number') expect(new Set(decoded.types)).toEqual(new Set([filter]));
+describe('encodePicture', () => {
+  it('writes PNG losslessly, the same bytes on every run', async () => {
+    const png = await encodePicture(sample, W, H, 4);
+    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    const back = await decode(png);
+    expect([back.width, back.height, back.channels]).toEqual([W, H, 4]);
+    expect(back.raw.equals(sample)).toBe(true);
+    expect((await encodePicture(sample, W, H, 4)).equals(png)).toBe(true);
   });
 
-  it('lets the adaptive filter pick per row, the lowest type on a tie', () => {
-    // A black row scores 0 under every filter, so "none" must win the tie (the committed pictures
-    // depend on it); a horizontal ramp favours "sub"; a copy of the row above favours "up".
-    const raw = Buffer.alloc(16 * 3);
-    for (let x = 0; x < 16; x++) raw[16 + x] = raw[32 + x] = x * 9;
-    const greys = Array.from({ length: 256 }, (_, i) => [i, i, i]);
-    const { types, raw: back } = decode(encodePng(16, 3, raw, { colourType: INDEXED, palette: greys }));
-    expect(back.equals(raw)).toBe(true);
-    expect(types).toEqual([NONE, SUB, UP]);
+  it('keeps a picture of few colours exact in a palette PNG', async () => {
+    // Three flat colours: nothing for the palette to merge.
+    const rgb = Buffer.from(Array.from({ length: 16 * 4 }, (_, p) => [[250, 10, 10], [10, 250, 10], [10, 10, 250]][p % 3]).flat());
+    const png = await encodePicture(rgb, 16, 4, 3, 'indexed');
+    expect((await sharp(png).metadata()).isPalette).toBe(true);
+    expect((await decode(png)).raw.subarray(0, rgb.length).equals(rgb)).toBe(true);
   });
 
-  it('puts the palette between the header and the image data', () => {
-    const palette = [[255, 0, 0], [0, 0, 255]];
-    const { parts } = decode(encodePng(2, 1, Buffer.from([0, 1]), { colourType: INDEXED, palette, filter: NONE }));
-    expect(parts.map((p) => p.type)).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND']);
-    expect([...parts[1].data]).toEqual([255, 0, 0, 0, 0, 255]);
+  it('writes JPEG as baseline (SOF0), with full-resolution colour', async () => {
+    const rgb = Buffer.alloc(16 * 16 * 3, 128);
+    const jpeg = await encodePicture(rgb, 16, 16, 3, 'jpeg', { quality: 82 });
+    const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(sof).toBeGreaterThan(0);
+    expect(jpeg.indexOf(Buffer.from([0xff, 0xc2]))).toBe(-1);
+    // Three components, each sampled 1×1 (0x11): 4:4:4.
+    expect([...jpeg.subarray(sof + 10, sof + 19)]).toEqual([1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
   });
 });
 
 describe('Canvas', () => {
-  it('keeps straight alpha: a half-covered edge over transparency keeps its colour', () => {
+  it('keeps straight alpha: a half-covered edge over transparency keeps its colour', async () => {
     const c = new Canvas(4, 1, { opaque: false });
     // Pixel 1's centre lies on the edge, so it is half covered; pixel 0 is fully inside.
     c.fill((x) => x - 1.5, rgba('#ff8000'));
-    const { raw, colourType } = decode(c.toPng());
-    expect(colourType).toBe(RGBA);
+    const { raw, channels } = await decode(await c.toPng());
+    expect(channels).toBe(4);
     expect([...raw.subarray(0, 8)]).toEqual([255, 128, 0, 255, 255, 128, 0, 128]);
     expect([...raw.subarray(8)]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('composes translucent layers with the over operator', () => {
+  it('composes translucent layers with the over operator', async () => {
     // 50% black over 50% white over nothing: alpha 0.75, and the white shows through at 1/3.
     const c = new Canvas(1, 1, { opaque: false });
     c.fill(() => -1, rgba('#ffffff', 0.5));
     c.fill(() => -1, rgba('#000000', 0.5));
-    expect([...decode(c.toPng()).raw]).toEqual([85, 85, 85, 191]);
+    expect([...(await decode(await c.toPng())).raw]).toEqual([85, 85, 85, 191]);
   });
 
-  it('writes an opaque canvas as RGB, blending translucent paint over what is there', () => {
+  it('writes an opaque canvas as RGB, blending translucent paint over what is there', async () => {
     const c = new Canvas(1, 1);
     c.fill(() => -1, rgba('#000000'));
     c.fill(() => -1, rgba('#ffffff', 0.25));
-    const { raw, colourType } = decode(c.toPng());
-    expect(colourType).toBe(RGB);
+    const { raw, channels } = await decode(await c.toPng());
+    expect(channels).toBe(3);
     expect([...raw]).toEqual([64, 64, 64]);
   });
 });

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './adSlot.module.css';
+import { AD_SLOT_ID } from './adSlotConstants';
 
-export const AD_SLOT_ID = 'viewId';
-export const AD_POLL_MS = 200;
-export const AD_LOAD_DELAY_MS = 600;
-/** Misses allowed before the slot is given up (about six seconds of polling). */
-export const AD_MAX_MISSES = 30;
+export { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlotConstants';
 const TALL_POSITION = 40024;
 
 export interface PageAdState {

@@ -1,6 +1,6 @@
 import { AdViewUitl } from '@/utils/adViewUtil';
 import type { AdViewEvent } from '@/utils/hostContract';
-import { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlot';
+import { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlotConstants';
 import { isDeviceTagProduct, mergedHeadRecord } from './deviceTag';
 import { getUserId } from './deviceTagText';
 

@@ -1,16 +1,19 @@
+import type { ComponentType } from 'react';
 import { Button } from 'antd-mobile';
 import type { SettingSpec } from '@/runtime/moduleDescription';
-import { SettingField, type Refusal } from './SettingField';
+import type { Refusal, SettingFieldProps } from './settingFieldTypes';
 import { hasOwnSetting, listRows, rowDefaults } from './settingValues';
 
 interface ListSettingProps {
   setting: SettingSpec;
   value: unknown;
   onChange(value: unknown): Refusal;
+  /** The field each item setting of a row is drawn with. */
+  Field: ComponentType<SettingFieldProps>;
 }
 
 /** A list setting (banner slides, tools, ...) as rows of its item fields: add, remove, reorder. */
-export function ListSetting({ setting, value, onChange }: ListSettingProps) {
+export function ListSetting({ setting, value, onChange, Field }: ListSettingProps) {
   const rows = listRows(value);
   const items = setting.items ?? [];
   const write = (next: Record<string, unknown>[]): Refusal => onChange(next);
@@ -41,7 +44,7 @@ export function ListSetting({ setting, value, onChange }: ListSettingProps) {
             </span>
           </legend>
           {items.map((item) => (
-            <SettingField
+            <Field
               key={item.name}
               setting={item}
               value={hasOwnSetting(row, item.name) ? row[item.name] : item.default}

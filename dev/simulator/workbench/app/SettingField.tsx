@@ -1,24 +1,10 @@
 import { useState } from 'react';
 import { Input, Picker, Selector, Switch, TextArea } from 'antd-mobile';
-import type { SettingSpec } from '@/runtime/moduleDescription';
 import { defaultText, enumValue, inputText, parseNumber, parseRecord, swatchHex, type Parsed } from './settingValues';
 import { ListSetting } from './ListSetting';
+import type { Refusal, SettingFieldProps } from './settingFieldTypes';
 
-export interface SettingFieldProps {
-  setting: SettingSpec;
-  /** The value the module draws with: the entry's own, or the default. */
-  value: unknown;
-  /** Whether the entry holds the key itself (else the default applies). */
-  own: boolean;
-  /**
-   * A new value of the setting's kind; undefined takes the key out of the entry. Gives the reason
-   * when the document would not be valid with it, and the value is then not taken.
-   */
-  onChange(value: unknown): Refusal;
-}
-
-/** Why a value was not taken, or nothing when it was. */
-export type Refusal = string | null | void;
+export type { Refusal, SettingFieldProps } from './settingFieldTypes';
 
 /** Short sets show all their choices at once; longer ones open the kit's picker. */
 const INLINE_CHOICES = 6;
@@ -87,7 +73,8 @@ function Control({ setting, value, onChange }: Omit<SettingFieldProps, 'own'>) {
     case 'color':
       return <ColourInput id={id} value={value} onChange={onChange} />;
     case 'list':
-      return <ListSetting setting={setting} value={value} onChange={onChange} />;
+      // A list's rows are fields again: handed down, so that the two files do not import each other.
+      return <ListSetting setting={setting} value={value} onChange={onChange} Field={SettingField} />;
     case 'object':
       return <RecordInput id={id} value={value} onChange={onChange} />;
     default:
