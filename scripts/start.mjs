@@ -76,6 +76,9 @@ await esbuild.build({
   // checker uses) load their parts through a require() that an ES module bundle cannot make.
   mainFields: ['module', 'main'],
   tsconfig: path.join(root, 'tsconfig.json'),
+  // A package's ES module build where it has one: a UMD build (jsonc-parser's) hides its own
+  // requires from the bundler, and they fail in a bundle.
+  mainFields: ['module', 'main'],
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
   logLevel: 'warning',
