@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { onStopSignals, watchParent } from './lib/lifeline.mjs';
+import { moduleListEsbuildPlugin } from './lib/moduleList.mjs';
 import { portTakenMessage } from './lib/portOwner.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,6 +75,7 @@ await esbuild.build({
   tsconfig: path.join(root, 'tsconfig.json'),
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
+  plugins: [moduleListEsbuildPlugin(root)],
   logLevel: 'warning',
 });
 const dev = await import(pathToFileURL(bundle).href);
