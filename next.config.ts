@@ -39,6 +39,11 @@ const nextConfig: NextConfig = {
   // web view the pages draw in) and are brought down to them.
   transpilePackages: ['antd-mobile', ...PACKAGES_ABOVE_TARGETS],
   webpack(config, { dev, isServer, webpack }) {
+    // The build cache must not outlive a change of the browser targets or of the style transforms.
+    if (config.cache && typeof config.cache === 'object' && config.cache.type === 'filesystem') {
+      const files = ['./package.json', './postcss.config.mjs'].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+      config.cache.buildDependencies = { ...config.cache.buildDependencies, browserTargets: files };
+    }
     // Modules' settings descriptions: the pages keep the defaults, not the texts (see the loader).
     config.module.rules.push({
       test: /[\\/]src[\\/]components[\\/].+[\\/]description\.ts$/,

@@ -293,7 +293,95 @@ describe('simulator', () => {
 
     await page.fill('#documentJson', '{"configs": {}}');
     await page.click('#openJson');
-    expect(await page.locator('#documentError').innerText()).toBe('configs must be a list');
+    await expect.poll(() => page.locator('#documentError').innerText()).toBe('configs must be a list');
+  });
+
+  it('checks a document it opens and shows each problem at its path, and the page errors in the call log', async () => {
+    const frame = await openSimulator();
+    const misspelt = { pageInfo: {}, configs: [{ name: 'module11', heigth: 40 }, { name: 'modlue56', title: 'x' }] };
+    await page.fill('#documentJson', JSON.stringify(misspelt, null, 2));
+    await page.click('#openJson');
+    await expect
+      .poll(() => page.locator('#documentProblems li').allInnerTexts())
+      .toEqual([
+        'line 6 warning configs[0].heigth: unknown setting of module11; did you mean "height"?',
+        'line 9 error configs[1].name: unknown module "modlue56"; did you mean "module56"? (expected a registered module name)',
+      ]);
+    await expect.poll(() => frame.url()).toContain('/?pageConfig=');
+    // The page's own complaint about the module it does not have, marked as a console error, in view.
+    const complaint = page.locator('#log li.error', { hasText: 'page console.error' });
+    await expect.poll(() => complaint.innerText()).toContain('modlue56');
+    expect(await page.locator('#log li.error', { hasText: 'document checked: 1 error, 1 warning' }).count()).toBe(1);
+    expect(await complaint.evaluate((entry) => {
+      const log = entry.closest('ol')!.getBoundingClientRect();
+      const box = entry.getBoundingClientRect();
+      return box.top >= log.top && box.bottom <= log.bottom && log.bottom <= window.innerHeight;
+    })).toBe(true);
+  });
+
+  it('logs uncaught errors of the page, marked as such', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown by the page');
+      }, 0);
+      void Promise.reject(new Error('rejected by the page'));
+    });
+    await expect
+      .poll(() => page.locator('#log li.error', { hasText: 'page error (uncaught)' }).allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringContaining('unhandled rejection: Error: rejected by the page'), expect.stringContaining('Error: thrown by the page')]));
+    // Thrown on purpose: not the simulator's own errors.
+    const own = pageErrors.filter((message) => !/by the page/.test(message));
+    pageErrors.splice(0, pageErrors.length, ...own);
+  });
+
+  it('keeps the call log in its own scrolling area, long addresses cut and whole on a click', async () => {
+    const frame = await openSimulator();
+    for (let i = 0; i < 3; i++) {
+      const long = { pageInfo: { title: `${i}${'x'.repeat(300)}` }, configs: [{ name: 'module11', height: 40 }] };
+      await page.fill('#documentJson', JSON.stringify(long));
+      await reloadedBy(frame, () => page.click('#openJson'));
+    }
+    for (let i = 0; i < 60; i++) await page.click('[data-raise="onRefresh"]');
+    const log = page.locator('#log');
+    const area = await log.evaluate((list) => ({ scrolls: list.scrollHeight > list.clientHeight, bottom: list.getBoundingClientRect().bottom, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 4 }));
+    expect(area.scrolls).toBe(true);
+    expect(area.atEnd).toBe(true);
+    expect(area.bottom).toBeLessThanOrEqual(900);
+
+    const loaded = page.locator('#log li', { hasText: 'page loaded:' }).last();
+    const shown = await loaded.innerText();
+    expect(shown.length).toBeLessThan(200);
+    expect(shown).toContain('…');
+    await loaded.click();
+    expect(await loaded.locator('pre').innerText()).toMatch(/^\/\?pageConfig=.*xxxxxxxxxx.*&infos=/);
+  });
+
+  it('shows a notice in the frame for an address outside the local environment', async () => {
+    const frame = await openSimulator();
+    await bridge(frame, 'launchSceneSdkPage', { type: 'webview', param: { title: '活动', htmlUrl: 'https://h5.wellbeing.example/activity?id=7' } });
+    await expect.poll(() => frame.url()).toContain('/__sim/outside?url=');
+    await expect.poll(() => frame.locator('body').innerText()).toContain('https://h5.wellbeing.example/activity?id=7');
+    expect(await logText()).toContain('outside the local environment, not opened:');
+    expect(await logText()).not.toMatch(/page loaded:.*__sim\/outside/);
+    await page.click('#back');
+    await waitForPage(frame, `/indexBuildLocal/${HOME}`);
+  });
+
+  it('offers an event the pages handle as its other event', async () => {
+    const frame = await openSimulator();
+    await frame.evaluate(() => {
+      const w = window as unknown as PageWindow;
+      const previous = w.onResume as (() => void) | undefined;
+      w.__resumed = 0;
+      w.onResume = function () {
+        w.__resumed = (w.__resumed as number) + 1;
+        previous?.call(this);
+      };
+    });
+    await page.click('#raiseOther');
+    await expect.poll(() => frame.evaluate(() => (window as unknown as PageWindow).__resumed)).toBe(1);
+    expect(await logText()).not.toContain('onResume failed');
   });
 
   it('lets the step home page ask the step service again when the host reports new steps', async () => {

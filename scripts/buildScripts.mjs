@@ -37,9 +37,6 @@ const GUARD_CONSTANTS = {
   __START_GUARD_LIMIT_MS__: ['src/config/settings.ts', 'START_GUARD_LIMIT_MS'],
   __START_GUARD_NOTICE__: ['src/config/settings.ts', 'START_GUARD_NOTICE'],
   __ERROR_REPORT_PATH__: ['src/runtime/errorReportPaths.ts', 'ERROR_REPORT_PATH'],
-  __LOCAL_ERROR_REPORT_PATH__: ['src/runtime/errorReportPaths.ts', 'LOCAL_ERROR_REPORT_PATH'],
-  __LOCAL_MARKS__: ['src/utils/hostUtils.ts', 'LOCAL_MARKS'],
-  __PULL_ERROR_KEY__: ['src/runtime/errorReportPaths.ts', 'PULL_ERROR_KEY'],
 };
 
 /** The start-up guard, which must run on any engine that runs scripts: ES5, as esbuild holds it. */

@@ -48,6 +48,9 @@ mkdirSync(path.join(outDir, 'indexBuildLocal'), { recursive: true });
 const dataDir = path.join(outDir, '_next', 'data', buildId, 'indexBuildLocal');
 mkdirSync(dataDir, { recursive: true });
 
+// The policy is read from the settings of the build's own environment (a local build reaches the
+// local backend), not of this process.
+Object.assign(process.env, buildEnv);
 const policy = await metaPolicy();
 const shipped = readdirSync(shippedDir).filter((file) => file.endsWith('.html'));
 for (const file of shipped) {

@@ -170,7 +170,8 @@ function prefixed(stream, label) {
 
 const pageServer = spawn(process.execPath, [path.join(root, 'scripts', 'pageServer.mjs'), '-p', String(ports.pageServer), '-H', LOCAL_BIND_HOST], {
   cwd: root,
-  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1' },
+  // No load balancer to wait for on this machine: a stop takes no new connections at once.
+  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0' },
   // The IPC channel is its lifeline: it stops when the channel closes, which happens however this
   // process ends, a hard kill included.
   stdio: ['ignore', 'pipe', 'pipe', 'ipc'],

@@ -97,12 +97,19 @@ if (!chromiumPath()) {
   check('offline package build for the local environment', 'node', ['scripts/package.mjs', '--local'], backend);
   check('page server build', 'npx', ['next', 'build', '--webpack'], { ...backend, LOCAL: '1' });
   check('standalone page server', 'node', ['scripts/standalone.mjs']);
+  // The oldest web view of the browser targets must parse every built script and draw every style sheet.
+  check('built scripts parse at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'scripts']);
+  check('built style sheets draw at the oldest engine', 'node', ['scripts/checkFloor.mjs', 'styles']);
   // WebKit runs after the Chromium files rather than beside them: its browsers are heavy.
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
   // The multi-instance test runs on its own too: its three servers under 2,000 requests would take
   // the machine from the browser tests beside it, and they from it.
   const aloneFiles = ['e2e/multiInstance'];
-  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  // The old engines (installed on first use outside the repository) run on their own as well:
+  // each is a browser of its own beside the current one.
+  const engineFiles = ['e2e/oldEngines'];
+  vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles, ...engineFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
+  vitest('old Chromium engines against the current one', ['-c', 'vitest.e2e.config.mts', ...engineFiles], backend);
   vitest('three standalone page servers behind nginx', ['-c', 'vitest.e2e.config.mts', ...aloneFiles], backend);
   vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles], backend);
 }

@@ -19,8 +19,9 @@
  * A record seeded as null, or no record at all, makes its header read answer the empty text, as a
  * host without that record would.
  *
- * In the simulator frame every call is also reported to `parent.__simFrameHost.onCall`, and pages
- * that the page asks the host to open go to `parent.__simFrameHost.open(url)` / `.close()`.
+ * In the simulator frame every call is also reported to `parent.__simFrameHost.onCall`, and so are
+ * the page's uncaught errors ("page-error") and console errors ("console-error"), each as `{ text }`;
+ * pages that the page asks the host to open go to `parent.__simFrameHost.open(url)` / `.close()`.
  */
 (function () {
   if (window.__simHost) return;
@@ -109,6 +110,38 @@
       } catch {
         /* the simulator must not break the page */
       }
+    }
+  }
+
+  /** A console argument or a thrown value as one text: an error with its stack where it has one. */
+  function described(value) {
+    if (value instanceof Error) return value.stack && value.stack.indexOf(value.message) >= 0 ? value.stack : value.name + ': ' + value.message;
+    if (typeof value === 'string') return value;
+    try {
+      var text = JSON.stringify(value);
+      return text === undefined ? String(value) : text;
+    } catch {
+      return String(value);
+    }
+  }
+
+  // In the simulator frame, what goes wrong in the page shows in the simulator's call log too: its
+  // uncaught errors, unhandled rejections and console errors (which the page still prints).
+  if (frameHost) {
+    window.addEventListener('error', function (event) {
+      var where = event.filename ? ' (' + event.filename + ':' + event.lineno + ':' + event.colno + ')' : '';
+      notify('page-error', { text: (event.error !== undefined && event.error !== null ? described(event.error) : String(event.message)) + where });
+    });
+    window.addEventListener('unhandledrejection', function (event) {
+      notify('page-error', { text: 'unhandled rejection: ' + described(event.reason) });
+    });
+    var pageConsole = window.console;
+    if (pageConsole && typeof pageConsole.error === 'function') {
+      var printError = pageConsole.error;
+      pageConsole.error = function () {
+        notify('console-error', { text: Array.prototype.map.call(arguments, described).join(' ') });
+        return printError.apply(this, arguments);
+      };
     }
   }
 

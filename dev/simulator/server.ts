@@ -7,6 +7,7 @@ import { ERROR_REPORT_PATHS } from '../backend/server';
 import { isInfoId, listDocuments, readDocument } from '../backend/documents';
 import { buildHostScript, hostDefaults } from '../host/hostScript';
 import { PACKAGE_PATH, servePackageFile } from './packageFiles';
+import { CHECK_PATH, serveDocumentCheck } from './documentCheck';
 import { escapeHtml, sendNotice } from './noticePage';
 import { contentType, sendFile } from './staticFiles';
 import { sampleDocuments } from './samples';
@@ -37,6 +38,19 @@ export const SIMULATOR_PATH = '/__sim/';
 
 /** Cookie in which the simulator page keeps the product header record for the "phead" request header. */
 export const PHEAD_COOKIE = '__simPhead';
+
+/** The notice the frame shows in place of a page outside the local environment. */
+export const OUTSIDE_PATH = '/__sim/outside';
+
+export function outsideNotice(address: string): string {
+  const shown = escapeHtml(address);
+  return (
+    '<h3 style="margin:0 0 8px">Outside the local environment</h3>' +
+    `<p>The page asked to open <code style="word-break:break-all">${shown}</code>.</p>` +
+    '<p>The simulator shows only pages of this machine: an address elsewhere would not load here, and its host calls could not be seen.</p>' +
+    (/^https?:\/\//i.test(address) ? `<p><a href="${shown}" target="_blank" rel="noopener noreferrer">Open it in a tab of its own</a></p>` : '')
+  );
+}
 
 /** Puts the host script in front of everything else the page runs. */
 export function injectHostScript(html: string, script: string): string {
@@ -218,6 +232,8 @@ export function createSimulator(options: SimulatorOptions): Simulator {
     if (route.startsWith(PACKAGE_PATH)) {
       return servePackageFile(res, options.packageDir, route.slice(PACKAGE_PATH.length), (html) => injectHostScript(html, buildHostScript(options.root)));
     }
+    if (route === CHECK_PATH) return serveDocumentCheck(req, res);
+    if (route === OUTSIDE_PATH) return sendNotice(res, 200, outsideNotice(url.searchParams.get('url') ?? ''));
     if (route === '/__sim/documents') return sendJson(res, 200, listDocuments(documentsDir));
     if (route === '/__sim/samples') return sendJson(res, 200, sampleDocuments(documentsDir));
     if (route.startsWith('/__sim/documents/')) {

@@ -64,7 +64,8 @@ export async function startPageServer(options: { withPackage?: boolean } = {}): 
   const server = spawn(process.execPath, [STANDALONE_ENTRY, '-p', String(port), '-H', '127.0.0.1'], {
     cwd: ROOT,
     // The test runner's NODE_ENV ("test") would give the server React's development build.
-    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1' },
+    // No load balancer in front of it: at the end of the run it takes no new connections at once.
+    env: { ...process.env, NODE_ENV: 'production', NEXT_TELEMETRY_DISABLED: '1', LOCAL: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0' },
     // The IPC channel ties the server to this process: it stops when the channel closes, also
     // when this process is killed outright.
     stdio: ['ignore', openSync(logs.out, 'a'), openSync(logs.err, 'a'), 'ipc'],

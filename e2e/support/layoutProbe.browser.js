@@ -9,6 +9,9 @@
  *   layout()                                 what a user would see wrong: overflow, covered text,
  *                                            broken pictures, text not in a sans-serif face, and
  *                                            where the top image and the first module sit
+ *   boxes()                                  every painted box of the page (background, border,
+ *                                            shadow, picture or own text), keyed by its place in
+ *                                            the document, with its page coordinates
  */
 /* eslint-disable-next-line @typescript-eslint/no-unused-expressions -- the file is one expression, evaluated by the tests */
 ({
@@ -67,6 +70,45 @@
       var rects = range.getClientRects();
       if (rects.length === 0 || getComputedStyle(parent).visibility !== 'visible') continue;
       out.push(text);
+    }
+    return out;
+  },
+
+  boxes: function () {
+    var out = [];
+    function key(el) {
+      var parts = [];
+      for (var node = el; node && node !== document.body; node = node.parentElement) {
+        var index = 1;
+        for (var sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+          if (sibling.tagName === node.tagName) index += 1;
+        }
+        var moduleName = node.getAttribute('data-module');
+        parts.unshift(node.tagName.toLowerCase() + (moduleName ? '[' + moduleName + ']' : '') + ':' + index);
+      }
+      return parts.join('>');
+    }
+    function paints(el, style) {
+      if (/^(IMG|VIDEO|CANVAS|SVG|svg|INPUT|TEXTAREA|BUTTON|SELECT)$/.test(el.tagName)) return true;
+      if (style.backgroundImage !== 'none' || style.boxShadow !== 'none') return true;
+      if (!/rgba\(0, 0, 0, 0\)|transparent/.test(style.backgroundColor)) return true;
+      if (['Top', 'Right', 'Bottom', 'Left'].some(function (side) {
+        return parseFloat(style['border' + side + 'Width']) > 0 && style['border' + side + 'Style'] !== 'none';
+      })) return true;
+      for (var child = el.firstChild; child; child = child.nextSibling) {
+        if (child.nodeType === 3 && child.data.trim()) return true;
+      }
+      return false;
+    }
+    var all = document.body.querySelectorAll('*');
+    for (var i = 0; i < all.length; i++) {
+      var el = all[i];
+      if (/^(SCRIPT|STYLE|LINK|META|NOSCRIPT|TEMPLATE)$/.test(el.tagName)) continue;
+      var style = getComputedStyle(el);
+      if (style.visibility !== 'visible' || style.display === 'none' || parseFloat(style.opacity) === 0) continue;
+      var box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || !paints(el, style)) continue;
+      out.push({ key: key(el), x: Math.round(box.left + window.pageXOffset), y: Math.round(box.top + window.pageYOffset), width: Math.round(box.width), height: Math.round(box.height) });
     }
     return out;
   },

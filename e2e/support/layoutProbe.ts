@@ -26,10 +26,20 @@ export interface SettleResult {
   settled: boolean;
 }
 
+/** A painted box in page coordinates, keyed by its place in the document. */
+export interface PaintedBox {
+  key: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface Probes {
   settle: [{ modules: number; quietMs?: number; timeoutMs?: number }, SettleResult];
   texts: [undefined, string[]];
   layout: [undefined, LayoutReport];
+  boxes: [undefined, PaintedBox[]];
 }
 
 export type ProbeName = keyof Probes;

@@ -6,7 +6,8 @@ import { waitForServer } from './waitForServer';
 
 const BUILD = PAGE_SERVER_BUILD;
 const STANDALONE = path.join(BUILD, 'standalone');
-export const STANDALONE_ENTRY = path.join(STANDALONE, 'pageServer.mjs');
+/** The standalone server of the build; E2E_STANDALONE_ENTRY runs the tests against another one (an older build, say). */
+export const STANDALONE_ENTRY = process.env.E2E_STANDALONE_ENTRY || path.join(STANDALONE, 'pageServer.mjs');
 
 /** The newest change to the sources the server entry is bundled from. */
 function newestSource(dir: string): number {
@@ -23,6 +24,7 @@ function newestSource(dir: string): number {
  * or its server entry is older than the sources it is bundled from.
  */
 export function ensureStandalone(): void {
+  if (process.env.E2E_STANDALONE_ENTRY) return;
   const buildId = readFileSync(path.join(BUILD, 'BUILD_ID'), 'utf8').trim();
   const finished = existsSync(STANDALONE_ENTRY) && existsSync(path.join(STANDALONE, path.basename(BUILD), 'static', buildId));
   if (finished && statSync(STANDALONE_ENTRY).mtimeMs >= newestSource(path.join(ROOT, 'src'))) return;

@@ -24,6 +24,8 @@ interface WebpackConfig {
 const SEP = String.raw`[\\/]`;
 /** Smallest shared package code (bytes before minifying) that gets a chunk of its own. */
 const PACKAGE_CHUNK_MIN_BYTES = 4000;
+/** Smallest shared code of our own (bytes before minifying) that gets a chunk of its own. */
+const OWN_CHUNK_MIN_BYTES = 4000;
 /** Our own code: under src/, never a package's own src folder. */
 const OWN = `^(?!.*${SEP}node_modules${SEP}).*${SEP}src${SEP}`;
 
@@ -55,15 +57,16 @@ export function moduleChunkGroups(config: WebpackConfig): void {
       priority: 50,
       enforce: true,
     },
-    // Our own code that two or more modules use (stores, bridge, host operations, toast, utilities).
+    // Our own code that two or more modules use (stores, bridge, host operations, toast, utilities):
+    // one chunk per set of users, so that a page loads only the shared code its modules import.
+    // Parts too small to be worth a request of their own stay with each user.
     moduleShared: {
       test: new RegExp(OWN),
-      name: 'module-shared',
       chunks: 'async',
       minChunks: 2,
-      minSize: 0,
+      minSize: OWN_CHUNK_MIN_BYTES,
       priority: 20,
-      enforce: true,
+      reuseExistingChunk: true,
     },
     // Packages that two or more module or panel chunks use (the gesture and animation libraries,
     // the kit's common parts): one chunk per set of users, so no page loads a part it does not use.

@@ -408,8 +408,15 @@ export const QUERY_PAGE_CACHE_BYTES: number = numberSetting(process.env.QUERY_PA
 /** How long a kept answer of the query page is served at most. */
 export const QUERY_PAGE_CACHE_TTL_MS: number = numberSetting(process.env.QUERY_PAGE_CACHE_TTL_MS, 60000);
 
-/** How long SIGTERM lets requests in flight finish before the page server closes what is left. */
+/**
+ * On SIGTERM the page server reports itself not ready at once and keeps taking connections this
+ * long, while load balancers take it out of their rotation.
+ */
+export const PAGE_SERVER_DRAIN_ACCEPT_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_ACCEPT_MS, 5000);
+/** Then it takes no more and lets the requests it has taken finish this long before it closes what is left. */
 export const PAGE_SERVER_DRAIN_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_MS, 10000);
+/** Query pages one page server draws at once at most; past it a request gets a quick 503 (0: no bound). */
+export const PAGE_SERVER_MAX_DRAWING: number = numberSetting(process.env.PAGE_SERVER_MAX_DRAWING, 64);
 
 /**
  * Where the page server reaches the backend services (the configuration service), read when it

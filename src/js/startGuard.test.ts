@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START_GUARD_AFTER_LOAD_MS, START_GUARD_LIMIT_MS, START_GUARD_NOTICE } from '@/config/settings';
-import { LOCAL_ERROR_REPORT_PATH, PULL_ERROR_KEY } from '@/runtime/errorReportPaths';
+import { ERROR_REPORT_PATH } from '@/runtime/errorReportPaths';
 import { START_NOTICE_ID, START_SIGNAL, signalStarted } from '@/runtime/startSignal';
-import { LOCAL_MARKS } from '@/utils/hostUtils';
 
 // The build bakes these constants in (scripts/buildScripts.mjs); here they are globals.
 const BAKED = {
@@ -11,28 +10,25 @@ const BAKED = {
   __START_GUARD_AFTER_LOAD_MS__: START_GUARD_AFTER_LOAD_MS,
   __START_GUARD_LIMIT_MS__: START_GUARD_LIMIT_MS,
   __START_GUARD_NOTICE__: START_GUARD_NOTICE,
-  __ERROR_REPORT_PATH__: '/service/report',
-  __LOCAL_ERROR_REPORT_PATH__: LOCAL_ERROR_REPORT_PATH,
-  __LOCAL_MARKS__: LOCAL_MARKS,
-  __PULL_ERROR_KEY__: PULL_ERROR_KEY,
+  __ERROR_REPORT_PATH__: ERROR_REPORT_PATH,
 };
 
 const notice = () => document.getElementById(START_NOTICE_ID);
 let sent: string[];
 
-/** Runs the guard as a page would, in a document whose load has or has not happened yet. */
-async function startGuard(readyState: DocumentReadyState) {
-  vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
+/** Runs the guard as a page does: a deferred script, before the page's load event. */
+async function startGuard() {
   vi.resetModules();
   await import('./startGuard');
 }
+
+const load = () => window.dispatchEvent(new Event('load'));
 
 beforeEach(() => {
   vi.useFakeTimers();
   Object.assign(globalThis, BAKED);
   delete (window as unknown as Record<string, unknown>)[START_SIGNAL];
   document.body.innerHTML = '<div data-page-container><div style="height:120px"></div><div data-module-area></div></div>';
-  localStorage.clear();
   sent = [];
   vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, _method: string, url: string | URL) {
     sent.push(String(url));
@@ -45,58 +41,44 @@ afterEach(() => {
 });
 
 describe('start-up guard', () => {
-  it('shows the notice with a retry and reports once when the runtime has not started a while after the load', async () => {
-    await startGuard('complete');
+  it('shows the notice with a retry and reports once when the runtime has not started a while after the load event', async () => {
+    await startGuard();
+    vi.advanceTimersByTime(1000);
+    load();
     vi.advanceTimersByTime(START_GUARD_AFTER_LOAD_MS - 1);
     expect(notice()).toBeNull();
     vi.advanceTimersByTime(1);
 
     expect(notice()?.textContent).toContain(START_GUARD_NOTICE);
-    const retry = notice()!.querySelector('button')!;
-    expect(retry.textContent).toBe('重试');
+    expect(notice()!.querySelector('button')?.textContent).toBe('重试');
+    // The limit passes too, and another load event comes: still one notice, one report.
+    load();
+    vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
+    expect(document.querySelectorAll(`#${START_NOTICE_ID}`)).toHaveLength(1);
     expect(sent).toHaveLength(1);
     const report = new URL(sent[0], 'http://page.example');
-    // The test page's origin is localhost: the local page server's path, as the error page takes it.
-    expect(report.pathname).toBe(LOCAL_ERROR_REPORT_PATH);
+    expect(report.pathname).toBe(ERROR_REPORT_PATH);
     expect(report.searchParams.get('error')).toMatch(/报错页面: \n>http:\/\/localhost.*UA: .*Error:page runtime did not start/s);
-
-    // A reload within the report mark's minute shows the notice again but sends nothing more.
-    notice()!.remove();
-    await startGuard('complete');
-    vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
-    expect(notice()).not.toBeNull();
-    expect(sent).toHaveLength(1);
-    expect(JSON.parse(localStorage.getItem(PULL_ERROR_KEY)!)).toMatchObject({ data: 'true' });
   });
 
-  it('waits for the load event, but no longer than its limit', async () => {
-    await startGuard('loading');
+  it('waits no longer than its limit when the load event does not come', async () => {
+    await startGuard();
     vi.advanceTimersByTime(START_GUARD_LIMIT_MS - 1);
     expect(notice()).toBeNull();
     vi.advanceTimersByTime(1);
     expect(notice()).not.toBeNull();
   });
 
-  it('counts from the load event when it comes later', async () => {
-    await startGuard('loading');
-    vi.advanceTimersByTime(1000);
-    window.dispatchEvent(new Event('load'));
-    vi.advanceTimersByTime(START_GUARD_AFTER_LOAD_MS - 1);
-    expect(notice()).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(notice()).not.toBeNull();
-  });
-
   it('changes nothing and sends nothing once the runtime has started, and takes back a notice of a slow start', async () => {
-    await startGuard('complete');
+    await startGuard();
     signalStarted();
+    load();
     vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
     expect(notice()).toBeNull();
     expect(sent).toEqual([]);
 
     delete (window as unknown as Record<string, unknown>)[START_SIGNAL];
-    localStorage.clear();
-    await startGuard('complete');
+    await startGuard();
     vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
     expect(notice()).not.toBeNull();
     signalStarted();

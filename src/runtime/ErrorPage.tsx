@@ -5,12 +5,11 @@ import { hostUtils } from '@/utils/hostUtils';
 import { Storage } from '@/utils/storage/storage';
 import { utils } from '@/utils/utils';
 import styles from './errorPage.module.css';
-import { ERROR_REPORT_PATH, LOCAL_ERROR_REPORT_PATH, PULL_ERROR_KEY } from './errorReportPaths';
-
-export { PULL_ERROR_KEY };
+import { ERROR_REPORT_PATH, LOCAL_ERROR_REPORT_PATH } from './errorReportPaths';
 
 export const NORMAL_TEXT = '出了一个小问题\n我们正在努力修复';
 export const PHEAD_FAILED_TEXT = '获取phead失败';
+export const PULL_ERROR_KEY = 'PullError';
 /** Taps on the message beyond which a test build shows the debug view. */
 const DEBUG_TAPS = 10;
 

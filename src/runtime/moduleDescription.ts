@@ -34,7 +34,7 @@ export interface SettingSpec {
 export interface ModuleDescriptionSpec {
   /** Registry name. */
   readonly name: string;
-  /** One line: what the module is. */
+  /** One line: its plain name, a colon, and what the module is ("Spacer: vertical space …"). */
   readonly description: string;
   readonly settings: readonly SettingSpec[];
 }

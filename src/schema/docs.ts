@@ -8,6 +8,12 @@ import { moduleDescriptions } from './catalogue';
 import { pageDocumentJsonSchema } from './jsonSchema';
 import { entryFields, pageInfoFields } from './pageFields';
 
+/** A module's plain name: its description up to the colon ("Spacer: vertical space …" gives "Spacer"). */
+export function plainName(description: string): string {
+  const colon = description.indexOf(': ');
+  return colon > 0 ? description.slice(0, colon) : description;
+}
+
 /** Where a module's picture lies, relative to docs/. */
 export function modulePicturePath(name: string): string {
   return `modules/${name}.png`;
@@ -85,7 +91,9 @@ export function modulesMarkdown(): string {
     'may also be written as digit texts ("12"), and the 0/1 switches also as true/false. The pictures',
     'show each module drawn from an entry with its name alone, 360 px wide.',
     '',
-    moduleDescriptions.map((d) => `[${d.name}](#${d.name})`).join(' · '),
+    '| Module | What it is |',
+    '|---|---|',
+    ...moduleDescriptions.map((d) => `| [${d.name}](#${d.name}) | ${cell(plainName(d.description))} |`),
     '',
     '## Page settings',
     '',

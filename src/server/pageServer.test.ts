@@ -22,7 +22,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 beforeEach(async () => {
   seen.length = 0;
   hold = Promise.resolve();
-  pages = createPageServer({ handle, requestTimeoutMs: 400, keepAliveTimeoutMs: 200, drainMs: 1000 });
+  pages = createPageServer({ handle, requestTimeoutMs: 400, keepAliveTimeoutMs: 200, drainAcceptMs: 1000, drainMs: 1000 });
   await new Promise<void>((resolve) => pages.server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(pages.server.address() as AddressInfo).port}`;
 });
@@ -42,6 +42,62 @@ function closedAfter(text: string): Promise<number> {
     socket.on('close', () => resolve(Date.now() - start));
   });
 }
+
+/** A kept-alive connection of its own, on which requests are sent one by one. */
+function keptAlive(server: PageServer) {
+  const socket = net.connect((server.server.address() as AddressInfo).port, '127.0.0.1');
+  socket.setNoDelay(true);
+  let received = '';
+  let closed = false;
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  socket.on('error', (error) => (received += `ERROR ${error.message}`));
+  socket.on('close', () => (closed = true));
+  return {
+    connected: new Promise((resolve) => socket.once('connect', resolve)),
+    send: (text: string) => socket.write(text),
+    received: () => received,
+    closed: () => closed,
+  };
+}
+
+const GET = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
+
+describe('the drain', () => {
+  it('turns readiness false at once and still takes new connections for the accept window, closing each after its answer', async () => {
+    pages.ready();
+    void pages.drain();
+    const ready = await fetch(`${base}/readyz`);
+    expect(ready.status).toBe(503);
+    const answer = await fetch(`${base}/indexBuildLocal/x`);
+    expect([answer.status, answer.headers.get('connection')]).toEqual([200, 'close']);
+  });
+
+  it('answers a request read before the listener closed and one sent on an idle kept-alive connection after, then refuses new connections', async () => {
+    // Time limits far beyond the accept window: what closes a connection here is the drain alone.
+    const other = createPageServer({ handle, requestTimeoutMs: 10_000, keepAliveTimeoutMs: 10_000, drainAcceptMs: 100, drainMs: 5000 });
+    await new Promise<void>((resolve) => other.server.listen(0, '127.0.0.1', resolve));
+    const port = (other.server.address() as AddressInfo).port;
+    const idle = keptAlive(other);
+    await idle.connected;
+    idle.send(GET('/indexBuildLocal/a'));
+    await vi.waitFor(() => expect(idle.received()).toContain('<p>1</p>'));
+    // A connection whose request has not arrived whole when the drain starts.
+    const slow = keptAlive(other);
+    await slow.connected;
+    slow.send('GET /indexBuildLocal/b HTTP/1.1\r\nHost: x\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const drained = other.drain();
+    await vi.waitFor(() => expect(other.server.listening).toBe(false), { timeout: 3000 });
+    // The listener is closed now: a new connection is refused, the taken ones are answered.
+    await expect(fetch(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
+    slow.send('\r\n');
+    idle.send(GET('/indexBuildLocal/c'));
+    await vi.waitFor(() => expect(slow.received()).toMatch(/^HTTP\/1.1 200 OK[\s\S]*Connection: close[\s\S]*<p>\d<\/p>$/));
+    await vi.waitFor(() => expect(idle.received()).toMatch(/<p>1<\/p>HTTP\/1.1 200 OK[\s\S]*Connection: close[\s\S]*<p>\d<\/p>$/));
+    await drained;
+    expect([slow.closed(), idle.closed(), other.server.listening]).toEqual([true, true, false]);
+  });
+});
 
 describe('page server connections', () => {
   it.each([
@@ -109,6 +165,30 @@ describe('page server answers', () => {
     expect(await inFlight).toBe('<p>1</p>');
     await drained;
     expect(pages.server.listening).toBe(false);
+  });
+
+  it('sheds query pages past its bound at once, with a 503 to retry elsewhere, and takes them again once a place is free', async () => {
+    const other = createPageServer({ handle, maxDrawing: 1 });
+    await new Promise<void>((resolve) => other.server.listen(0, '127.0.0.1', resolve));
+    const address = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+    try {
+      let release = () => {};
+      hold = new Promise<void>((resolve) => (release = resolve));
+      const first = fetch(`${address}/?infos=%5B%5D&n=1`);
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      const shed = await fetch(`${address}/?infos=%5B%5D&n=2`);
+      expect(shed.status).toBe(503);
+      expect([shed.headers.get('retry-after'), shed.headers.get('cache-control')]).toEqual(['1', 'no-store']);
+      expect(shed.headers.get('content-security-policy')).toMatch(/script-src 'self'/);
+      // What is not page drawing goes on.
+      expect((await fetch(`${address}/healthz`)).status).toBe(200);
+      release();
+      expect((await first).status).toBe(200);
+      expect((await fetch(`${address}/?infos=%5B%5D&n=3`)).status).toBe(200);
+    } finally {
+      other.server.closeAllConnections();
+      await new Promise<void>((resolve) => other.server.close(() => resolve()));
+    }
   });
 
   it('leaves the query page to the framework when no template can be made from the build', async () => {

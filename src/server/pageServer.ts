@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import {
+  PAGE_SERVER_DRAIN_ACCEPT_MS,
   PAGE_SERVER_DRAIN_MS,
   PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS,
+  PAGE_SERVER_MAX_DRAWING,
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
@@ -14,9 +16,12 @@ import { moveQueryAside } from '@/runtime/serverQuery';
 import { logText } from '@/utils/logText';
 import { AnswerCache, isKeptAnswer, queryPageKey, recordAnswer, replayAnswer } from './answerCache';
 import { applyCacheRule, cacheRule } from './cacheRules';
+import { Drain } from './drain';
 import { makeFastQueryPage, type FastQueryPage } from './fastQueryPage';
 import { frameworkProbe, PROBE_HEADER } from './frameworkProbe';
 import { loadQueryPageBuild } from './queryPageBuild';
+import { makeShippedPageFiles, type ShippedPageFiles } from './shippedPageFiles';
+import { DrawingLimit, shed } from './shedding';
 
 /** Liveness: the process answers. Readiness: it takes page requests (not while starting or draining). */
 export const HEALTH_PATH = '/healthz';
@@ -26,6 +31,9 @@ export const READY_PATH = '/readyz';
 export const QUERY_TEMPLATE_LINE = 'page server: the query page is drawn from a template of the framework\'s page file';
 /** Written, with the reason, when it is not: the framework draws every query page. */
 export const NO_TEMPLATE_LINE = 'page server: the query page is drawn by the framework, without a template:';
+
+/** Written once the shipped pages are served as their page files. */
+export const SHIPPED_FILES_LINE = 'page server: the shipped pages are served as their page files';
 
 export type PageHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -37,8 +45,12 @@ export interface PageServerOptions {
   cacheEntries?: number;
   cacheBytes?: number;
   cacheTtlMs?: number;
-  /** How long a drain waits for requests in flight before it closes what is left. */
+  /** How long a drain keeps taking connections, not ready, before it stops. */
+  drainAcceptMs?: number;
+  /** How long a drain then waits for requests in flight before it closes what is left. */
   drainMs?: number;
+  /** Query pages drawn at once at most (0: no bound). */
+  maxDrawing?: number;
   /** Top-level names of the public folder, whose files a CDN may keep for a while. */
   publicEntries?: readonly string[];
   /**
@@ -58,7 +70,10 @@ export interface PageServer {
    * is made, or given up (the framework then draws that page).
    */
   ready(): Promise<void>;
-  /** Stops taking connections, lets requests in flight finish, then closes; resolves when closed. */
+  /**
+   * Turns readiness false, keeps taking connections for the accept window, then stops taking them,
+   * answers what it has taken and closes; resolves when closed.
+   */
   drain(): Promise<void>;
 }
 
@@ -76,18 +91,24 @@ export function createPageServer(options: PageServerOptions): PageServer {
     ttlMs: options.cacheTtlMs ?? QUERY_PAGE_CACHE_TTL_MS,
   });
   const headers = securityHeaders();
+  const drawing = new DrawingLimit(options.maxDrawing ?? PAGE_SERVER_MAX_DRAWING);
   let isReady = false;
-  let draining = false;
   let fastQueryPage: FastQueryPage | null = null;
   let templateMade: Promise<void> | null = null;
+  let shippedFiles: ShippedPageFiles | null = null;
   // Marks the server's own requests for the framework's answers, which go past the cache and the template.
   const probeToken = randomBytes(16).toString('hex');
 
   // For an operator's look at readiness: whether the query page is drawn from its template.
   let queryTemplate = 'not checked yet';
 
-  function health(res: ServerResponse, ok: boolean, details: Record<string, string> = {}): void {
+  /** The policy headers of an answer the server makes itself (the framework sets them on its own). */
+  function ownAnswer(res: ServerResponse): void {
     for (const { key, value } of headers) res.setHeader(key, value);
+  }
+
+  function health(res: ServerResponse, ok: boolean, details: Record<string, string> = {}): void {
+    ownAnswer(res);
     res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(JSON.stringify({ ok, ...details }));
   }
@@ -101,20 +122,26 @@ export function createPageServer(options: PageServerOptions): PageServer {
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
     (req, res) => {
+      // While draining, every answer tells a kept-alive client to open its next connection elsewhere.
+      drain.track(res);
       const route = (req.url ?? '/').split('?', 1)[0];
       if (route === HEALTH_PATH) return health(res, true);
-      if (route === READY_PATH) return health(res, isReady && !draining, { queryTemplate });
-      // While draining, kept-alive clients are told to open their next connection elsewhere.
-      if (draining) res.setHeader('Connection', 'close');
+      if (route === READY_PATH) return health(res, isReady && !drain.draining, { queryTemplate });
       const method = req.method ?? 'GET';
       applyCacheRule(res, (status) => cacheRule(method, route, status, { publicEntries: options.publicEntries }));
 
       const probe = req.headers[PROBE_HEADER] === probeToken;
+      if (shippedFiles && !probe && shippedFiles.serve(req, res)) return;
       // Only the server's own requests reach the framework with the probe header.
       if (!probe) delete req.headers[PROBE_HEADER];
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
+      // Past its bound of pages drawn at once, the instance says so at once instead of making everyone wait.
+      if (route === '/' && !probe && !drawing.take(res)) {
+        ownAnswer(res);
+        return shed(res);
+      }
       if (key) recordAnswer(res, (answer) => isKeptAnswer(answer) && answers.set(key, answer));
       // The query is parsed here once; the framework routes the bare path.
       moveQueryAside(req);
@@ -124,6 +151,10 @@ export function createPageServer(options: PageServerOptions): PageServer {
   );
   // A connection that goes silent while its answer is pending or being read is dropped too.
   server.setTimeout(requestTimeout);
+  const drain = new Drain(server, {
+    acceptMs: options.drainAcceptMs ?? PAGE_SERVER_DRAIN_ACCEPT_MS,
+    finishMs: options.drainMs ?? PAGE_SERVER_DRAIN_MS,
+  });
 
   function handOn(req: IncomingMessage, res: ServerResponse): void {
     options.handle(req, res).catch((error: unknown) => {
@@ -159,37 +190,34 @@ export function createPageServer(options: PageServerOptions): PageServer {
       );
   }
 
+  function takeShippedFiles(buildDir: string): Promise<void> {
+    return makeShippedPageFiles(buildDir, frameworkProbe(server, probeToken, requestTimeout)).then(
+      (files) => {
+        shippedFiles = files;
+        if (files.paths.length) console.log(`${SHIPPED_FILES_LINE} (${files.paths.length})`);
+      },
+      (error: unknown) => console.error('page server: the shipped pages are drawn by the framework:', logText(error)),
+    );
+  }
+
   function noTemplate(reason: string): Promise<void> {
     queryTemplate = `not in use: ${reason}`;
     console.log(NO_TEMPLATE_LINE, reason);
     return Promise.resolve();
   }
 
-  let closed: Promise<void> | null = null;
   return {
     server,
     ready() {
       isReady = true;
-      templateMade ??= !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
+      const template = !(options.queryTemplate ?? QUERY_PAGE_TEMPLATE)
         ? noTemplate('QUERY_PAGE_TEMPLATE is off')
         : options.buildDir
           ? makeTemplate(options.buildDir)
           : noTemplate('the server was given no build folder');
+      templateMade ??= Promise.all([template, options.buildDir ? takeShippedFiles(options.buildDir) : undefined]).then(() => undefined);
       return templateMade;
     },
-    drain() {
-      if (closed) return closed;
-      draining = true;
-      closed = new Promise<void>((resolve) => {
-        const forced = setTimeout(() => server.closeAllConnections(), options.drainMs ?? PAGE_SERVER_DRAIN_MS);
-        forced.unref();
-        server.close(() => {
-          clearTimeout(forced);
-          resolve();
-        });
-        server.closeIdleConnections();
-      });
-      return closed;
-    },
+    drain: () => drain.start(),
   };
 }

@@ -15,8 +15,7 @@ import {
 } from '../config/settings';
 import { getPrefixPath } from './sitePath';
 
-/** Marks of a local-environment origin (also baked into the start-up guard, js/startGuard.js). */
-export const LOCAL_MARKS = ['localhost', '192.168.', '172.16.', '172.20.'];
+const LOCAL_MARKS = ['localhost', '192.168.', '172.16.', '172.20.'];
 // The test rule's own list: "192.168" without its dot, so 192.168x origins are test but not local.
 const TEST_LOCAL_MARKS = ['localhost', '192.168', '172.16.', '172.20.'];
 

@@ -67,10 +67,12 @@
           item.appendChild(pre);
         });
       }
+      // The newest entry stays in view while the list is read at its end; an error always comes
+      // into view.
       var atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
       list.appendChild(item);
       while (list.children.length > MAX_LOG) list.removeChild(list.firstChild);
-      if (atBottom) list.scrollTop = list.scrollHeight;
+      if (atBottom || kind === 'error') list.scrollTop = list.scrollHeight;
     }
 
     /** One host call as the simulated host records it. */

@@ -63,6 +63,13 @@
   var addEntry = callLog.add;
   var note = callLog.note;
   var logCall = callLog.call;
+  var ADDRESS_SHOWN = 100;
+
+  /** A note naming an address: a long one is cut, and the entry opens to the whole of it. */
+  function noteAddress(text, address, kind) {
+    var cut = brief(address, ADDRESS_SHOWN);
+    addEntry(kind || 'note', text, [['args', cut]], cut === address ? undefined : address);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // The framed page and its host
@@ -112,12 +119,19 @@
     }
   }
 
+  var OUTSIDE_PATH = '/__sim/outside';
+
   function show(url, title) {
     current = samePageServer(url);
     $('frameUrl').value = current;
     $('frameTitle').textContent = title || '';
     clearAdViews();
-    if (/^https?:/.test(current)) note('opened outside the local environment: host calls of this page are not seen', 'error');
+    if (/^[a-z][a-z0-9+.-]*:/i.test(current)) {
+      // Nothing outside this machine loads here, and its host calls could not be seen: the frame
+      // says so instead of showing the browser's error page.
+      noteAddress('outside the local environment, not opened:', current, 'error');
+      current = OUTSIDE_PATH + '?url=' + encodeURIComponent(current);
+    }
     frame.src = current;
     try {
       window.history.replaceState(null, '', '#' + current);
@@ -134,7 +148,7 @@
   function back() {
     var previous = backStack.pop();
     if (previous) {
-      note('back to ' + previous.url);
+      noteAddress('back to', previous.url);
       show(previous.url, previous.title);
       return;
     }
@@ -167,13 +181,17 @@
         followAdViews(record);
       } else if (kind === 'answered') {
         addEntry('event', 'answered ' + record.id, [['args', record.method]], { id: record.id, method: record.method, answer: readable(record.answer) });
+      } else if (kind === 'page-error' || kind === 'console-error') {
+        var text = String(record.text);
+        var shown = brief(text.split('\n')[0], 200);
+        addEntry('error', kind === 'page-error' ? 'page error (uncaught)' : 'page console.error', [['fail', shown]], shown === text ? undefined : text);
       }
       setTimeout(renderPending, 0);
     },
     open: function (url, args) {
       var param = (args && args.param) || {};
       setTimeout(function () {
-        note('host opens ' + url);
+        noteAddress('host opens', url);
         // Pages pass the flag on from their own query, so it may come as a text.
         var showTitle = param.showTitle === true || param.showTitle === 'true' || param.showTitle === 1 || param.showTitle === '1';
         open(url, showTitle ? param.title : '');
@@ -201,10 +219,14 @@
         window.history.replaceState(null, '', '#' + current);
       }
     } catch {
-      /* another origin: keep the address it was opened with */
+      // Another origin, or the browser's own error page: not a page of the local environment.
+      noteAddress('the frame left the local environment (another origin, or a page that did not load); last address:', current, 'error');
+      renderPending();
+      return;
     }
     if (title && !$('frameTitle').textContent) $('frameTitle').textContent = title;
-    note('page loaded: ' + current + (pageHost() ? '' : ' (no host in this page)'));
+    if (current.indexOf(OUTSIDE_PATH + '?') === 0) return;
+    noteAddress(pageHost() ? 'page loaded:' : 'page loaded (no host in this page):', current);
     renderPending();
   });
 
@@ -396,6 +418,46 @@
     });
   }
 
+  /** The checker's messages for a document text (from the simulator server), each at its line. */
+  function checkDocument(text) {
+    return fetch('/__sim/check', { method: 'POST', body: text, cache: 'no-store' })
+      .then(function (res) {
+        if (!res.ok) throw new Error('the checker answered ' + res.status);
+        return res.json();
+      })
+      .then(
+        function (answer) {
+          return answer.messages;
+        },
+        function (e) {
+          return [{ line: 1, severity: 'warning', text: 'the document was not checked: ' + e.message }];
+        },
+      );
+  }
+
+  /** Lists the checker's messages under the document, and says in the log how many there are. */
+  function showProblems(messages) {
+    var box = $('documentProblems');
+    box.innerHTML = '';
+    messages.forEach(function (message) {
+      var item = document.createElement('li');
+      item.className = message.severity;
+      item.appendChild(span('line', 'line ' + message.line));
+      item.appendChild(document.createTextNode(' '));
+      item.appendChild(span('severity', message.severity));
+      item.appendChild(document.createTextNode(' ' + message.text));
+      box.appendChild(item);
+    });
+    if (!messages.length) return;
+    var errors = messages.filter(function (m) {
+      return m.severity === 'error';
+    }).length;
+    var counts = errors + ' error' + (errors === 1 ? '' : 's') + ', ' + (messages.length - errors) + ' warning' + (messages.length - errors === 1 ? '' : 's');
+    addEntry(errors ? 'error' : 'note', 'document checked: ' + counts, [['args', brief(messages[0].text, 160)]], messages.map(function (m) {
+      return 'line ' + m.line + ' ' + m.severity + ': ' + m.text;
+    }).join('\n'));
+  }
+
   function fetchJson(url) {
     return fetch(url, { cache: 'no-store' }).then(function (res) {
       if (!res.ok) throw new Error(url + ': ' + res.status);
@@ -461,13 +523,16 @@
       );
     });
     function openDocument() {
-      try {
-        var path = documentPath($('documentJson').value || '{}');
-        $('documentError').textContent = '';
-        open(path);
-      } catch (e) {
-        $('documentError').textContent = e.message;
-      }
+      var text = $('documentJson').value || '{}';
+      $('documentError').textContent = '';
+      checkDocument(text).then(function (messages) {
+        showProblems(messages);
+        try {
+          open(documentPath(text));
+        } catch (e) {
+          $('documentError').textContent = e.message;
+        }
+      });
     }
     $('openJson').addEventListener('click', openDocument);
     samples.forEach(function (sample) {

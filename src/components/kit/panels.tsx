@@ -3,6 +3,7 @@ import type KitDatePicker from 'antd-mobile/es/components/date-picker';
 import type KitDialog from 'antd-mobile/es/components/dialog';
 import type KitPopup from 'antd-mobile/es/components/popup';
 import type KitToast from 'antd-mobile/es/components/toast';
+import { announce } from '@/js/shared/announce';
 
 // The kit's panels with their animation and gesture code load when a panel first opens, not with
 // the module that declares them. Each stand-in takes the kit component's own props.
@@ -87,6 +88,9 @@ export function confirmDialog(props: ConfirmProps): Promise<boolean> {
 export function showKitToast(props: ToastProps): Promise<void> {
   return toast.load().then((kit) => {
     kit.show(props);
+    // The kit draws its toast inside a mask hidden from screen readers.
+    if (typeof props === 'string') announce(props);
+    else if (typeof props.content === 'string') announce(props.content);
   });
 }
 

@@ -46,6 +46,10 @@ export function PreviewPhone({ src, settings, log }: PreviewPhoneProps) {
         onCall: (kind, record) => {
           if (kind === 'call') logRef.current?.call(record);
           else if (kind === 'answered') logRef.current?.add('event', `answered ${String((record as unknown as { id: string }).id)}`, [['args', record.method]]);
+          else if (kind === 'page-error' || kind === 'console-error') {
+            const text = String((record as unknown as { text: unknown }).text);
+            logRef.current?.add('error', kind === 'page-error' ? 'page error (uncaught)' : 'page console.error', [['fail', text.split('\n')[0].slice(0, 200)]], text);
+          }
         },
         open: (url, args) => {
           setTimeout(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import type { ModuleProps } from '@/runtime/pageDocument';
@@ -134,6 +134,17 @@ export default function Module14({ config }: ModuleProps) {
   const widths = useRef<Widths | null>(null);
   const swiperRef = useRef<SwiperRef>(null);
   const mouseSwipe = useMouseSwipe(carouselRef, swiperRef, slides.length > 1);
+  // The carousel holds still while a finger rests on it or focus is inside it, so that a slide can
+  // be read and its button reached before it moves on.
+  const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const onBlur = (event: FocusEvent) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+  };
+  /** Focus on a slide that is out of view brings it into view. */
+  const showSlide = (index: number) => {
+    if (swiperRef.current && slides.length > 1) swiperRef.current.swipeTo(index);
+  };
 
   // The first entry's settings are used for the whole life of the module.
   const first = useRef({ height: s.height, diyHeight: s.diyHeight });
@@ -206,12 +217,17 @@ export default function Module14({ config }: ModuleProps) {
         data-testid="module14-carousel"
         onMouseDown={mouseSwipe.onMouseDown}
         onClickCapture={mouseSwipe.onClickCapture}
+        onTouchStart={() => setTouched(true)}
+        onTouchEnd={() => setTouched(false)}
+        onTouchCancel={() => setTouched(false)}
+        onFocus={() => setFocused(true)}
+        onBlur={onBlur}
       >
         {slides.length > 0 && (
           <Swiper
             ref={swiperRef}
             loop={slides.length > 1}
-            autoplay
+            autoplay={!touched && !focused}
             autoplayInterval={advanceInterval(s.speed)}
             // One slide has nowhere to page to: no dot.
             indicator={slides.length > 1 ? undefined : false}
@@ -221,7 +237,15 @@ export default function Module14({ config }: ModuleProps) {
               const caption = text(slide.title);
               return (
                 <Swiper.Item key={index} onClick={() => utils.toNewPage(text(slide.link), true)}>
-                  <div className={styles.slide} style={boxStyle} data-testid="module14-slide">
+                  <div
+                    className={styles.slide}
+                    style={boxStyle}
+                    role="group"
+                    aria-roledescription="slide"
+                    aria-label={`${index + 1} / ${slides.length}`}
+                    onFocus={() => showSlide(index)}
+                    data-testid="module14-slide"
+                  >
                     {img !== '' && (
                       <Picture
                         className={measured ? `${styles.picture} ${styles.pictureFitted}` : styles.picture}
@@ -236,17 +260,22 @@ export default function Module14({ config }: ModuleProps) {
                         lazy={index > 0 && shippedPicture(img) !== null}
                       />
                     )}
+                    {!withButton && text(slide.link) !== '' && (
+                      <button type="button" className={styles.slideLink} aria-label={caption || `${index + 1} / ${slides.length}`} />
+                    )}
                     {(caption !== '' || withButton) && (
                       <div className={withButton && !firstStyle ? styles.footerStacked : styles.footerRow}>
                         {caption !== '' && <p className={styles.caption}>{caption}</p>}
                         {withButton && (
-                          <span
+                          // Its click reaches the slide, which opens the link.
+                          <button
+                            type="button"
                             className={firstStyle ? styles.buttonFirst : styles.buttonSecond}
                             data-testid="module14-button"
                             style={{ backgroundColor: text(slide.btnColor) || DEFAULT_BUTTON_COLOR }}
                           >
                             {text(slide.btnText) || DEFAULT_BUTTON_TEXT}
-                          </span>
+                          </button>
                         )}
                       </div>
                     )}

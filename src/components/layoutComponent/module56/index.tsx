@@ -4,6 +4,7 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { pressKeys } from '@/utils/keyPress';
 import styles from './module56.module.css';
 
 export type Module56Settings = SettingsOf<typeof description>;
@@ -41,7 +42,7 @@ export default function Module56({ config }: ModuleProps) {
       <div
         className={url !== '' ? `${styles.group} ${styles.link}` : styles.group}
         onClick={open}
-        role={url !== '' ? 'link' : undefined}
+        {...(url !== '' ? { role: 'link', tabIndex: 0, onKeyDown: pressKeys('link', open) } : {})}
       >
         {showIcon && <img className={styles.icon} src={s.iconPath ?? undefined} alt="" />}
         <span className={styles.title} style={titleStyle}>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import { Popup } from '@/components/kit/panels';
+import { ModalMark } from '@/components/kit/ModalMark';
 import { utils } from '@/utils/utils';
 import { PLAY_TRIANGLE, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
 import styles from './playModal.module.css';
@@ -58,14 +59,14 @@ export interface PlayModalProps {
 export function PlayModal({ visible, entry, onClose }: PlayModalProps) {
   return (
     <Popup visible={visible} position="right" destroyOnClose bodyClassName={styles.panelBody}>
-      <PlayPanel startId={typeof entry?.id === 'number' ? entry.id : 1} onClose={onClose} />
+      <PlayPanel startId={typeof entry?.id === 'number' ? entry.id : 1} open={visible} onClose={onClose} />
     </Popup>
   );
 }
 
 const menuLayer = { '--z-index': '1100' } as CSSProperties;
 
-function PlayPanel({ startId, onClose }: { startId: number; onClose: () => void }) {
+function PlayPanel({ startId, open, onClose }: { startId: number; open: boolean; onClose: () => void }) {
   const [audioId, setAudioId] = useState(startId);
   const [ifPlay, setIfPlay] = useState(true);
   const [menuVisible, setMenuVisible] = useState(false);
@@ -159,6 +160,7 @@ function PlayPanel({ startId, onClose }: { startId: number; onClose: () => void 
 
   return (
     <div className={styles.panel} style={{ backgroundImage: pictureBackground(mediaUrl(current.img)) }} data-testid="module354-panel">
+      <ModalMark open={open} label={current.name} onEscape={close} />
       <div className={styles.header} style={{ color: current.headerColor }}>
         <button type="button" className={styles.iconButton} onClick={close} aria-label="返回">
           <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -200,6 +202,7 @@ function PlayPanel({ startId, onClose }: { startId: number; onClose: () => void 
         bodyClassName={styles.menuBody}
         style={menuLayer}
       >
+        <ModalMark open={menuVisible} label="选择声音" onEscape={() => setMenuVisible(false)} />
         <div className={styles.menuTitle}>选择声音</div>
         {rainSoundList.map(row)}
         <div className={styles.divider} role="separator" />

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 // The kit's colour and size variables, which its per-component styles rely on.
 import 'antd-mobile/es/global';
 // Per-component entries, so the interface kit stays out of every other module's chunk.
-import Swiper from 'antd-mobile/es/components/swiper';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { DatePicker, Dialog, Popup } from '@/components/kit/panels';
+import { ModalMark } from '@/components/kit/ModalMark';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
@@ -24,6 +25,7 @@ import {
 } from './diaryStore';
 import styles from './module261.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
+import { pressKeys } from '@/utils/keyPress';
 
 export interface DiaryCardPicture {
   img: string;
@@ -113,6 +115,7 @@ export default function Module261({ config }: ModuleProps) {
   const [closedView, setClosedView] = useState<PanelView>(CLOSED_VIEW);
   const [askDelete, setAskDelete] = useState(false);
   const composing = useRef(false);
+  const cardsRef = useRef<SwiperRef>(null);
 
   /** Shows the month as stored, and tells once what could not be read. */
   const show = (load: DiaryLoad) => {
@@ -140,6 +143,8 @@ export default function Module261({ config }: ModuleProps) {
     setToday(new Date());
     setPicker(kind);
   };
+
+  const closePicker = () => setPicker(null);
 
   const openCard = (index: number) => {
     setSelectIdx(index);
@@ -243,6 +248,7 @@ export default function Module261({ config }: ModuleProps) {
       {data.length > 0 && (
         <Swiper
           key={monthKey}
+          ref={cardsRef}
           className={styles.carousel}
           slideSize={78}
           trackOffset={14}
@@ -252,16 +258,20 @@ export default function Module261({ config }: ModuleProps) {
         >
           {data.map((entry, i) => (
             <Swiper.Item key={`${entry.id ?? 'first'}-${i}`} className={styles.slot}>
-              <article
+              <div
                 className={styles.card}
                 style={{ ...pictureStyle(cardPicture(s.cardBgImgList, i)), ...textColor }}
+                role="button"
+                tabIndex={0}
                 onClick={() => openCard(i)}
+                onKeyDown={pressKeys('button', () => openCard(i))}
+                onFocus={() => cardsRef.current?.swipeTo(i)}
                 data-testid="module261-card"
               >
                 <h2 className={styles.cardName}>{entry.name}</h2>
                 <p className={styles.cardText}>{entry.text}</p>
                 <p className={styles.cardDate}>——{dayLabel(entry.date)}</p>
-              </article>
+              </div>
             </Swiper.Item>
           ))}
         </Swiper>
@@ -286,7 +296,9 @@ export default function Module261({ config }: ModuleProps) {
             <i className={styles.backMark} aria-hidden="true" />
           </button>
           <h2 className={styles.panelTitle} style={titleColor}>
-            日记详情
+            <ModalMark open={showEdit} onEscape={closePanel}>
+              日记详情
+            </ModalMark>
           </h2>
           <button
             type="button"
@@ -363,7 +375,12 @@ export default function Module261({ config }: ModuleProps) {
       <Dialog
         visible={askDelete}
         getContainer={dialogContainer}
-        content={TEXTS.deleteQuestion}
+        content={
+          <>
+            <ModalMark open={askDelete} label={TEXTS.deleteQuestion} onEscape={() => setAskDelete(false)} />
+            {TEXTS.deleteQuestion}
+          </>
+        }
         closeOnAction={false}
         onClose={() => setAskDelete(false)}
         actions={[
@@ -374,25 +391,33 @@ export default function Module261({ config }: ModuleProps) {
         ]}
       />
       <DatePicker
-        title="时间选择"
+        title={
+          <ModalMark open={picker === 'month'} onEscape={closePicker}>
+            时间选择
+          </ModalMark>
+        }
         precision="month"
         visible={picker === 'month'}
         value={selectMonth}
         min={pickerMin(selectMonth, today)}
         max={today}
         renderLabel={pickerLabel}
-        onClose={() => setPicker(null)}
+        onClose={closePicker}
         onConfirm={pickMonth}
       />
       <DatePicker
-        title="时间选择"
+        title={
+          <ModalMark open={picker === 'day'} onEscape={closePicker}>
+            时间选择
+          </ModalMark>
+        }
         precision="day"
         visible={picker === 'day'}
         value={selectDate ?? today}
         min={pickerMin(selectDate ?? today, today)}
         max={today}
         renderLabel={pickerLabel}
-        onClose={() => setPicker(null)}
+        onClose={closePicker}
         onConfirm={setSelectDate}
       />
     </div>

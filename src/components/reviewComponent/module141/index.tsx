@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 // Per-component entry, so the interface kit stays out of every other module's chunk; the kit's
 // theme variables come with its global entry.
 import 'antd-mobile/es/global';
 import { Popup } from '@/components/kit/panels';
+import { ModalMark } from '@/components/kit/ModalMark';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
@@ -12,6 +14,7 @@ import { description } from './description';
 import { solarTermCaption, solarTermPicture, solarTerms, termAtSlide, type SolarTerm } from './solarTerms';
 import styles from './module141.module.css';
 import { Picture } from '@/utils/pictures/Picture';
+import { pressKeys } from '@/utils/keyPress';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
 export type Module141Settings = SettingsOf<typeof description>;
@@ -67,6 +70,17 @@ export default function Module141({ config }: ModuleProps) {
   // Whichever slide was tapped, the panel shows the centred term.
   const openDetail = useCallback(() => setDetailOpen(true), []);
   const closeDetail = useCallback(() => setDetailOpen(false), []);
+  const carousel = useRef<SwiperInstance | null>(null);
+  /** A slide that takes focus comes to the centre and becomes the current term. */
+  const centre = (index: number) => {
+    const swiper = carousel.current;
+    if (swiper && swiper.realIndex !== index) swiper.slideToLoop(index);
+  };
+  /** A key press opens the focused term, wherever the carousel stands. */
+  const openTerm = (index: number) => {
+    setCurrent(termAtSlide(index));
+    setDetailOpen(true);
+  };
 
   // The empty block already has the index view's height, so nothing below moves when it is drawn.
   if (!current) return <div className={`${styles.frame} ${styles.waiting}`} data-module="module141" />;
@@ -95,17 +109,28 @@ export default function Module141({ config }: ModuleProps) {
           lazyPreloadPrevNext={LAZY_NEIGHBOURS}
           onRealIndexChange={(swiper) => settle(swiper.realIndex)}
           onClick={openDetail}
+          onSwiper={(swiper) => {
+            carousel.current = swiper;
+          }}
         >
           {solarTerms.map((t, i) => (
             <SwiperSlide key={t.title} className={styles.slide}>
-              <Picture
-                className={styles.slidePicture}
-                src={solarTermPicture(i)}
-                alt={t.title}
-                draggable={false}
-                lazy={!inFirstView(i)}
-              />
-              <p className={styles.caption}>{solarTermCaption(t)}</p>
+              <div
+                role="button"
+                tabIndex={0}
+                aria-label={solarTermCaption(t)}
+                onFocus={() => centre(i)}
+                onKeyDown={pressKeys('button', () => openTerm(i))}
+              >
+                <Picture
+                  className={styles.slidePicture}
+                  src={solarTermPicture(i)}
+                  alt={t.title}
+                  draggable={false}
+                  lazy={!inFirstView(i)}
+                />
+                <p className={styles.caption}>{solarTermCaption(t)}</p>
+              </div>
             </SwiperSlide>
           ))}
         </Swiper>
@@ -117,16 +142,22 @@ export default function Module141({ config }: ModuleProps) {
         bodyStyle={{ backgroundColor: s.detailBgc ?? undefined }}
         closeOnMaskClick={false}
       >
-        <div className={styles.detailScroll} data-testid="module141-detail">
-          <Picture className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
-          <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc ?? undefined }}>
-            <h2 className={styles.articleTitle}>{term.title}</h2>
-            <p className={styles.articleText}>{term.text}</p>
-          </article>
-        </div>
+        {/* First in reading order, so that it takes focus when the panel opens; it is drawn over the cover. */}
         <button type="button" className={styles.close} onClick={closeDetail} aria-label="关闭">
           <span aria-hidden="true">×</span>
         </button>
+        {/* Focusable, so that the article scrolls by keyboard too. */}
+        <div className={styles.detailScroll} tabIndex={0} data-testid="module141-detail">
+          <Picture className={styles.cover} src={solarTermPicture(position)} alt={term.title} />
+          <article className={styles.article} style={{ backgroundColor: s.detailArticleBgc ?? undefined }}>
+            <h2 className={styles.articleTitle}>
+              <ModalMark open={detailOpen} onEscape={closeDetail}>
+                {term.title}
+              </ModalMark>
+            </h2>
+            <p className={styles.articleText}>{term.text}</p>
+          </article>
+        </div>
       </Popup>
     </div>
   );

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 // out the kit's theme variables (colours, radii, fonts), which its dialog and toast are drawn with.
 import 'antd-mobile/es/global';
 import { confirmDialog, showKitToast } from '@/components/kit/panels';
+import { ModalMark } from '@/components/kit/ModalMark';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
@@ -56,6 +57,8 @@ export const HOST_SCREENS: Readonly<Record<number, string>> = {
 
 /** Delay between the logout's confirmation toast and leaving the page. */
 export const LOGOUT_CLOSE_DELAY_MS = 1000;
+
+const LOGOUT_QUESTION = '确认退出登陆？';
 
 /** "0", empty and absent mean off; "1" and any other text mean on. */
 export function noticeIsOn(stored: string | null): boolean {
@@ -146,7 +149,14 @@ export default function Module46({ config }: ModuleProps) {
     try {
       const name = readText(userNameKey(prdid));
       installKitRender();
-      const confirmed = await confirmDialog({ content: '确认退出登陆？' });
+      const confirmed = await confirmDialog({
+        content: (
+          <>
+            <ModalMark label={LOGOUT_QUESTION} />
+            {LOGOUT_QUESTION}
+          </>
+        ),
+      });
       if (!confirmed) return;
       if (!name) {
         bottomToast('请先登陆');

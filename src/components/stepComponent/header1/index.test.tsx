@@ -36,8 +36,11 @@ function expectExchangeFailure(error: unknown): void {
   expectConsoleLine('error', '网络繁忙，请稍后再试');
 }
 
+/** Lets the paint, the request client's own loading (a chunk of its own) and the exchange go by. */
 async function settle() {
   await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await import('@/utils/request');
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -55,6 +58,8 @@ const footer = (block: HTMLElement) => part(block, 'footer')?.textContent ?? nul
 function hostCalls(name: 'onResume' | 'onNotifyWebMessage', ...args: unknown[]) {
   return act(async () => {
     (window[name] as (...a: unknown[]) => void)(...args);
+    await vi.advanceTimersByTimeAsync(0);
+    await import('@/utils/request');
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -94,8 +99,8 @@ describe('header1 step header', () => {
         <Header config={{ name: 'header1' }} />
       </StrictMode>,
     );
-    expect(calls).toHaveLength(1);
     await settle();
+    expect(calls).toHaveLength(1);
     expect(calls[0].url).toMatch(/\/tool-step-service\/api\/index$/);
     expect(calls[0].body).toEqual({ data: { phead: {} }, shandle: '0', handle: '0' });
   });
@@ -109,6 +114,10 @@ describe('header1 step header', () => {
     expect(number(block)).toBe('0');
     expect(calls).toHaveLength(0);
     await act(() => frames.paint());
+    // The request client loads on that first ask.
+    await act(async () => {
+      await import('@/utils/request');
+    });
     expect(calls).toHaveLength(1);
     await settle();
     expect(number(block)).toBe('3000');

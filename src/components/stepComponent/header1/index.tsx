@@ -4,9 +4,11 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
 import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
-import { request } from '@/utils/request';
-import { utils } from '@/utils/utils';
+// The page utilities' own parts, not the whole utility class: it brings the device context and its crypto.
+import { getPathParam } from '@/utils/utilsLinks';
+import { addWindowEvent } from '@/utils/windowEvents';
 import { afterNextPaint } from '@/utils/afterNextPaint';
+import { pressKeys } from '@/utils/keyPress';
 import styles from './header1.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 
@@ -47,6 +49,9 @@ function readUserStep(data: unknown): number | undefined {
  * the whole answer, which carries no count; it must not be shown as 0 steps.
  */
 export async function fetchUserStep(): Promise<number | undefined> {
+  // The request client signs with the device context and its crypto: code the header's first
+  // drawing does not need, so it loads when the count is first asked for, after that drawing.
+  const { request } = await import('@/utils/request');
   let failed = false;
   const data = await request({
     url: STEP_PATH,
@@ -59,7 +64,7 @@ export async function fetchUserStep(): Promise<number | undefined> {
 
 /** A screen option from the link's own query, passed on as the text the link writes; absent: off. */
 function linkFlag(link: string, name: string): LaunchWebviewRequest['showTitle'] {
-  return (utils.getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
+  return (getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
 }
 
 /** Opens `path` as a web page, or the daily goals page with this header's pictures and colour. */
@@ -67,7 +72,7 @@ export function openHeaderLink(settings: Pick<Header1Settings, 'path' | 'headerB
   const link = text(settings.path);
   if (link !== '') {
     dsbUtils.launchWebview({
-      title: utils.getPathParam(link, 'title') || '',
+      title: getPathParam(link, 'title') || '',
       showTitle: linkFlag(link, 'showTitle'),
       isFullScreen: linkFlag(link, 'isFullScreen'),
       htmlUrl: link,
@@ -108,11 +113,11 @@ export default function Header({ config }: ModuleProps) {
         if (count !== undefined) setStep(count);
       });
     };
-    utils.addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
+    addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
       console.info('onNotifyWebMessage', tag, message);
       if (tag === STEP_TAG) refresh();
     });
-    utils.addWindowEvent('onResume', refresh);
+    addWindowEvent('onResume', refresh);
   }, []);
 
   const background = text(s.headerBackground);
@@ -146,7 +151,15 @@ export default function Header({ config }: ModuleProps) {
       </div>
       {unitBelow && unit}
       {isOn(s.isJump) && (
-        <div className={styles.footer} style={textStyle} role="link" data-part="footer" onClick={() => openHeaderLink(s)}>
+        <div
+          className={styles.footer}
+          style={textStyle}
+          role="link"
+          tabIndex={0}
+          data-part="footer"
+          onClick={() => openHeaderLink(s)}
+          onKeyDown={pressKeys('link', () => openHeaderLink(s))}
+        >
           {text(s.footerTitle)}
           {remainingSteps(step)}步
         </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
@@ -127,6 +127,20 @@ export function tapBall(s: Module289Settings): void {
   }
 }
 
+/** What the ball is called for the host calls it is known to send; others take the generic name. */
+const HOST_CALL_NAMES: Readonly<Record<string, string>> = { requestStepCountPermission: '开启步数权限' };
+const GENERIC_NAME = '悬浮入口';
+
+/**
+ * The ball's accessible name: the title of the page it opens, or what its host call does. The
+ * ball draws only a picture, so the name says where a tap leads.
+ */
+export function ballName(s: Module289Settings): string {
+  if (isOn(s.isWeb)) return text(s.linkTitle) || GENERIC_NAME;
+  const call = readBridgeInfo(s.bridgeInfo);
+  return (call && HOST_CALL_NAMES[call.type]) || GENERIC_NAME;
+}
+
 interface TouchDrag {
   pageX: number;
   pageY: number;
@@ -250,12 +264,21 @@ export default function Module289({ config }: ModuleProps) {
     tapBall(first.current.settings);
   };
 
+  // A key press is a tap that no drag can precede.
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    tapBall(first.current.settings);
+  };
+
   return (
     <div
       id="module289"
       ref={ball}
       data-module="module289"
       role="button"
+      tabIndex={0}
+      aria-label={ballName(s)}
       className={`${styles.ball} ${isOn(s.isRadius) ? styles.round : ''} ${draggable ? styles.draggable : ''}`}
       style={{
         width: `${width}px`,
@@ -266,6 +289,7 @@ export default function Module289({ config }: ModuleProps) {
         backgroundImage: image !== '' ? pictureBackground(image) : undefined,
       }}
       onClick={onClick}
+      onKeyDown={onKey}
       {...(draggable ? { onTouchStart, onTouchMove, onMouseDown, onMouseMove, onMouseUp } : {})}
     />
   );

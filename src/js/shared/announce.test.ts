@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANNOUNCER_ID, ANNOUNCE_DELAY_MS } from '@/js/shared/announce';
+import { Toast } from '@/utils/toast';
+
+const region = () => document.getElementById(ANNOUNCER_ID);
+const said = () => region()?.textContent;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  document.body.innerHTML = '';
+  await import('@/js/toast');
+  await import('@/js/bigToast');
+});
+
+afterEach(() => {
+  Toast.removeE();
+  vi.useRealTimers();
+});
+
+describe('toasts are told through one polite live region', () => {
+  it.each([
+    ['showToast, a list of lines with markup', () => window.showToast!({ text: ['走了<b>一万</b>步', '继续加油'] }), '走了一万步 继续加油'],
+    ['showBigToast', () => window.showBigToast!({ text: '喝水200ml~' }), '喝水200ml~'],
+    ['the in-app toast', () => Toast.showToast({ msg: '活动升级中...' }), '活动升级中...'],
+  ])('%s', (_name, show, text) => {
+    show();
+    expect(region()?.getAttribute('aria-live')).toBe('polite');
+    expect(said()).toBe('');
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    expect(said()).toBe(text);
+  });
+
+  it('keeps one region, says a repeated text again and the latest text of a quick series', () => {
+    window.showToast!({ text: '保存成功！' });
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    window.showToast!({ text: '保存成功！' });
+    // Emptied first, so that the same words are a change that is read.
+    expect(said()).toBe('');
+    window.showBigToast!({ text: '删除成功！' });
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    expect(said()).toBe('删除成功！');
+    expect(document.querySelectorAll(`#${ANNOUNCER_ID}`)).toHaveLength(1);
+  });
+});
