@@ -19,6 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { onStopSignals, watchParent } from './lib/lifeline.mjs';
+import { moduleListEsbuildPlugin } from './lib/moduleList.mjs';
 import { portTakenMessage } from './lib/portOwner.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,6 +82,7 @@ await esbuild.build({
   mainFields: ['module', 'main'],
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
+  plugins: [moduleListEsbuildPlugin(root)],
   logLevel: 'warning',
 });
 const dev = await import(pathToFileURL(bundle).href);
