@@ -73,9 +73,6 @@ await esbuild.build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
-  // A package's ES module build where it has one: UMD builds (jsonc-parser's, which the document
-  // checker uses) load their parts through a require() that an ES module bundle cannot make.
-  mainFields: ['module', 'main'],
   tsconfig: path.join(root, 'tsconfig.json'),
   // A package's ES module build where it has one: a UMD build (jsonc-parser's) hides its own
   // requires from the bundler, and they fail in a bundle.

@@ -9,8 +9,7 @@ import postcss from 'postcss';
 
 /**
  * Can I use features left to other means: supported in part only, where the missing part is one
- * that the data check below judges on its own or that the built sheets carry a working form of;
- * or a refinement whose rules the floor drops with a fallback in place.
+ * that the data check below judges on its own or that the built sheets carry a working form of.
  */
 const PARTIAL_FEATURES_COVERED = {
   // Only `overflow: clip` is missing; the data check judges each keyword of `overflow`.
@@ -20,9 +19,6 @@ const PARTIAL_FEATURES_COVERED = {
   'css-masks': 'prefixed form beside it',
   // The bar is hidden through ::-webkit-scrollbar, which the same sheets carry.
   'css-scrollbar': '::-webkit-scrollbar',
-  // A refinement that an engine without it drops whole: the page base style then draws the focus
-  // ring on every focus rather than only the keyboard's (src/styles/base.css).
-  'css-focus-visible': 'dropped whole; the plain :focus ring stays',
 };
 
 /**
