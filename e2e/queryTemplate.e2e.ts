@@ -9,6 +9,7 @@ import { QUERY_TEMPLATE_LINE } from '../src/server/pageServer';
 import { freePort } from './support/freePort';
 import { ROOT } from './support/paths';
 import { ensureStandalone, STANDALONE_ENTRY } from './support/standaloneServer';
+import { registeredModules } from 'virtual:module-list';
 
 // The page server draws the query page from a template of the framework's own page file. Here two
 // page servers on the same build, one with the template and one without, neither keeping answers,
@@ -165,7 +166,7 @@ describe('the query page from its template', () => {
   it('draws generated documents as the framework does', async () => {
     const text = fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('<', '&amp;', '"', '\u2028', '</script>', '%', '../assets/step/headerBg.png'));
     const value = fc.oneof(text, fc.jsonValue({ maxDepth: 2 }));
-    const names = fc.constantFrom('header1', 'header9', 'module10', 'module11', 'module14', 'module20', 'module46', 'module56', 'module141', 'module246', 'module261', 'module289', 'module355', 'nothing');
+    const names = fc.constantFrom(...registeredModules.map(({ name }) => name), 'nothing');
     const entry = fc.record({ name: names, headerBackground: value, cardBgImgList: value, title: value }, { requiredKeys: ['name'] });
     const pageInfo = fc.record({ title: value, bgColor: value, bgTopImg: value, bgSuit: value }, { requiredKeys: [] });
     await fc.assert(
