@@ -8,8 +8,8 @@ import DoIUse from 'doiuse/lib/DoIUse.js';
 import postcss from 'postcss';
 
 /**
- * Can I use features that the floor supports in part only, where the missing part is one that the
- * data check below judges on its own or that the built sheets carry a working form of.
+ * Can I use features left to other means: supported in part only, where the missing part is one
+ * that the data check below judges on its own or that the built sheets carry a working form of.
  */
 const PARTIAL_FEATURES_COVERED = {
   // Only `overflow: clip` is missing; the data check judges each keyword of `overflow`.
