@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
+import { moduleListVitePlugin } from './scripts/lib/moduleList.mjs';
+
+const moduleList = moduleListVitePlugin(import.meta.dirname);
 
 export default defineConfig({
+  plugins: [moduleList],
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {
     environment: 'jsdom',
@@ -19,6 +23,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'unit' } },
       {
+        plugins: [moduleList],
         resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
         test: {
           name: 'dst-zone',

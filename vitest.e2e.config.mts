@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
+import { moduleListVitePlugin } from './scripts/lib/moduleList.mjs';
 import { POLL_TIMEOUT_MS } from './e2e/support/waits';
 
 // Browser tests: real Chromium (playwright-core) and WebKit (WebKitWebDriver) against the offline
@@ -11,6 +12,7 @@ import { POLL_TIMEOUT_MS } from './e2e/support/waits';
 process.env.BUILD_SET ||= 'test';
 
 export default defineConfig({
+  plugins: [moduleListVitePlugin(import.meta.dirname)],
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {
     environment: 'node',

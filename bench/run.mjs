@@ -2,6 +2,7 @@
 // npm packages stay outside the bundle and load from node_modules, so the bundle is written into
 // the project (bench/.cache, which git ignores) where Node finds them.
 import { build } from 'esbuild';
+import { moduleListEsbuildPlugin } from '../scripts/lib/moduleList.mjs';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -43,7 +44,7 @@ try {
     target: 'node20',
     outfile,
     tsconfig: path.join(root, 'tsconfig.json'),
-    plugins: [ownFolders],
+    plugins: [ownFolders, moduleListEsbuildPlugin(root)],
     logLevel: 'warning',
   });
   process.argv.splice(2, 1);

@@ -5,13 +5,12 @@ import { closeBrowser, getBrowser } from './support/browser';
 import { hostCalls, keepOffLocalBackend, openedAddresses, queryPageUrl, tapEverything } from './support/documents';
 import { SIM_HOST_SCRIPT, serverUrl } from './support/paths';
 import { pageSettled } from './support/waits';
+import { registeredModules } from 'virtual:module-list';
 
 afterAll(closeBrowser);
 
-const MODULES = [
-  'header1', 'header9', 'module10', 'module11', 'module14', 'module20', 'module46',
-  'module56', 'module141', 'module246', 'module261', 'module289', 'module355',
-];
+// Every registered module.
+const MODULES = registeredModules.map(({ name }) => name);
 
 // The settings the modules read, so that generated entries hit them instead of being ignored.
 const SETTING_KEYS = [

@@ -19,6 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { onStopSignals, watchParent } from './lib/lifeline.mjs';
+import { moduleListEsbuildPlugin } from './lib/moduleList.mjs';
 import { portTakenMessage } from './lib/portOwner.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,12 +73,13 @@ await esbuild.build({
   platform: 'node',
   format: 'esm',
   target: 'node20',
-  // A package's ES module build where it has one: UMD builds (jsonc-parser's, which the document
-  // checker uses) load their parts through a require() that an ES module bundle cannot make.
-  mainFields: ['module', 'main'],
   tsconfig: path.join(root, 'tsconfig.json'),
+  // A package's ES module build where it has one: a UMD build (jsonc-parser's) hides its own
+  // requires from the bundler, and they fail in a bundle.
+  mainFields: ['module', 'main'],
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
+  plugins: [moduleListEsbuildPlugin(root)],
   logLevel: 'warning',
 });
 const dev = await import(pathToFileURL(bundle).href);

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { moduleListEsbuildPlugin } from './moduleList.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const support = path.join(root, 'e2e', 'support');
@@ -23,6 +24,7 @@ export async function loadE2eSupport(names, label) {
     target: 'node20',
     packages: 'external',
     define: { __dirname: JSON.stringify(support) },
+    plugins: [moduleListEsbuildPlugin(root)],
     logLevel: 'warning',
   });
   return { ...createRequire(import.meta.url)(bundle), remove: () => rmSync(bundleDir, { recursive: true, force: true }) };

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { moduleListEsbuildPlugin } from './moduleList.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -15,6 +16,7 @@ export async function evaluateTs(entry) {
     format: 'esm',
     platform: 'node',
     target: 'node20',
+    plugins: [moduleListEsbuildPlugin(root)],
     logLevel: 'silent',
   });
   return import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);

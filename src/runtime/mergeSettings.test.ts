@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mergeSettings } from './mergeSettings';
 import type { ModuleConfig, PageDocument } from './pageDocument';
-import { DEFAULTS as header1 } from '@/components/stepComponent/header1';
-import { DEFAULTS as header9 } from '@/components/settingComponent/header9';
-import { DEFAULTS as module10 } from '@/components/layoutComponent/module10';
-import { DEFAULTS as module11 } from '@/components/layoutComponent/module11';
-import { DEFAULTS as module14 } from '@/components/bannerComponent/module14';
-import { DEFAULTS as module20 } from '@/components/planComponent/module20';
-import { DEFAULTS as module46 } from '@/components/settingComponent/module46';
-import { DEFAULTS as module56 } from '@/components/layoutComponent/module56';
-import { DEFAULTS as module141 } from '@/components/reviewComponent/module141';
-import { DEFAULTS as module246 } from '@/components/weatherComponent/module246';
-import { DEFAULTS as module261 } from '@/components/recordComponent/module261';
-import { DEFAULTS as module289 } from '@/components/toolComponent/module289';
-import { DEFAULTS as module355 } from '@/components/musicComponent/module355';
+import { registeredModules } from 'virtual:module-list';
 import home from '../../documents/02242b725b0d45c39b58e44d2c09edec.json';
 import diary from '../../documents/04754dd82fba4c5a8ed4342d59279be3.json';
 import settingsPage from '../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';
@@ -73,10 +61,11 @@ describe('mergeSettings', () => {
     });
   });
 
-  it('keeps every setting of the shipped documents as it is written', () => {
-    const defaults: Record<string, object> = {
-      header1, header9, module10, module11, module14, module20, module46, module56, module141, module246, module261, module289, module355,
-    };
+  it('keeps every setting of the shipped documents as it is written', async () => {
+    // Every registered module's own defaults.
+    const defaults: Record<string, object> = Object.fromEntries(
+      await Promise.all(registeredModules.map(async ({ name, request }) => [name, ((await import(/* @vite-ignore */ request)) as { DEFAULTS: object }).DEFAULTS])),
+    );
     const entries = [home, diary, settingsPage, solarTerms].flatMap((doc) => (doc as PageDocument).configs);
     expect(entries.length).toBeGreaterThan(10);
     for (const entry of entries as ModuleConfig[]) {

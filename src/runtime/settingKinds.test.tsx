@@ -7,28 +7,22 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ModuleConfig, ModuleProps } from './pageDocument';
-import * as header1 from '@/components/stepComponent/header1';
-import * as header9 from '@/components/settingComponent/header9';
-import * as module10 from '@/components/layoutComponent/module10';
-import * as module11 from '@/components/layoutComponent/module11';
-import * as module14 from '@/components/bannerComponent/module14';
-import * as module20 from '@/components/planComponent/module20';
-import * as module46 from '@/components/settingComponent/module46';
-import * as module56 from '@/components/layoutComponent/module56';
-import * as module141 from '@/components/reviewComponent/module141';
-import * as module246 from '@/components/weatherComponent/module246';
-import * as module261 from '@/components/recordComponent/module261';
-import * as module289 from '@/components/toolComponent/module289';
-import * as module355 from '@/components/musicComponent/module355';
+import { registeredModules } from 'virtual:module-list';
+import { DynamicComponents } from './registry';
 
 interface ModuleUnit {
   default: ComponentType<ModuleProps>;
   DEFAULTS: object;
 }
 
-const MODULES: Record<string, ModuleUnit> = {
-  header1, header9, module10, module11, module14, module20, module46, module56, module141, module246, module261, module289, module355,
-} as unknown as Record<string, ModuleUnit>;
+// Every module of the registry, the one module list: a module added there is tested here too.
+const MODULES: Record<string, ModuleUnit> = Object.fromEntries(
+  await Promise.all(registeredModules.map(async ({ name, request }) => [name, (await import(/* @vite-ignore */ request)) as ModuleUnit])),
+);
+
+it('covers every module of the registry', () => {
+  expect(Object.keys(MODULES)).toEqual(Object.keys(DynamicComponents));
+});
 
 // One value of every JSON kind, plus the edges of numbers and texts that modules read as numbers.
 const HOSTILE: unknown[] = [null, '', 0, -1, 1e9, true, 'x', '12', { a: { b: 1 } }, [], [{}]];

@@ -46,7 +46,7 @@ function codeFiles(dir: string): string[] {
 }
 
 const namesEvery = (text: string) => names.every((name) => new RegExp(`\\b${name}\\b`).test(text));
-const moduleLists = tableAfter('3. List it in the registry and the catalogue');
+const moduleLists = tableAfter('3. List it in the registry');
 const tools = tableAfter('4. Mark its root element with `data-module`');
 
 describe('docs/adding-a-module.md', () => {
@@ -64,7 +64,7 @@ describe('docs/adding-a-module.md', () => {
         .filter((cited) => (/^[A-Za-z_$][\w$]*$/.test(cited) ? !new RegExp(`(^|[^\\w$])${cited}([^\\w$]|$)`).test(text) : !text.includes(cited)))
         .map((cited) => `${file}: ${cited}`);
     });
-    expect(moduleLists.length).toBeGreaterThan(3);
+    expect(moduleLists.length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
   });
 

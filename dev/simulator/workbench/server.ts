@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { escapeHtml, sendNotice } from '../noticePage';
+import { moduleListEsbuildPlugin } from '../../../scripts/lib/moduleList.mjs';
 
 /**
  * The module workbench as pages of the simulator server: its page, and its script and style
@@ -64,6 +65,7 @@ export async function buildWorkbench(root: string): Promise<Bundle> {
     jsx: 'automatic',
     tsconfig: path.join(root, 'tsconfig.json'),
     define: publicEnv(),
+    plugins: [moduleListEsbuildPlugin(root)],
     legalComments: 'none',
     logLevel: 'silent',
   });

@@ -94,7 +94,7 @@ export default function Module10({ config, calorie = 0 }: Module10Props) {
           style={{ backgroundImage: `linear-gradient(to right, ${s.cardColorStart}, ${s.cardColorEnd})` }}
           onClick={tap}
         >
-          {text(s.cardTitle)}
+          <span className={styles.buttonText}>{text(s.cardTitle)}</span>
         </button>
       )}
     </div>

@@ -1,0 +1,5 @@
+export const MODULE_LIST_ID: string;
+export function registeredModules(root: string): { name: string; request: string }[];
+export function moduleListSource(root: string): string;
+export function moduleListEsbuildPlugin(root: string): import('esbuild').Plugin;
+export function moduleListVitePlugin(root: string): import('vite').Plugin;
