@@ -1,11 +1,11 @@
-import { appendFileSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { appendFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEBUG_PHEAD } from '@/config/settings';
 import { closeBrowser, openPage } from './support/browser';
 import { CHECKED_ELSEWHERE, FIXED_BY_DESIGN, axeFindings, tabWalk, unreachableControls } from './support/axe';
-import { packagePageUrl, ROOT, serverUrl } from './support/paths';
+import { packagePageUrl } from './support/paths';
+import { accountPageUrl } from './support/accountPage';
 
 // Every shipped page and each of its panel, dialog and toast states, audited by axe-core and walked
 // with the keyboard. A11Y_REPORT names a file that gets one line of figures per state.
@@ -17,21 +17,6 @@ const SOLAR_TERMS = 'eb485651bb7b406698b7a8308965a9c1';
 const HOST = { phead: DEBUG_PHEAD, loginUser: { name: '步行者', iconurl: '../assets/settings/toolPrivacy.png' } };
 
 afterAll(closeBrowser);
-
-/** The settings page with login, the push switch and logout, as the page server draws it from a query. */
-function accountPageUrl(): string {
-  const shipped = JSON.parse(readFileSync(path.join(ROOT, 'documents', `${SETTINGS}.json`), 'utf8')) as {
-    pageInfo: Record<string, unknown>;
-    configs: Array<Record<string, unknown>>;
-  };
-  const configs = shipped.configs.map((entry) => {
-    if (entry.name === 'header9') return { ...entry, isTitle: 1 };
-    if (entry.name === 'module46') return { ...entry, toolsList: [{ icon: '', text: '推送', tool: 1 }, ...(entry.toolsList as unknown[]), { icon: '', text: '退出登陆', tool: 8 }] };
-    return entry;
-  });
-  const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
-  return serverUrl(`/?pageConfig=${encodeURIComponent(enc(shipped.pageInfo))}&infos=${enc(configs)}`);
-}
 
 interface Audit {
   faults: string[];

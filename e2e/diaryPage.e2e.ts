@@ -82,7 +82,8 @@ describe('diary page from disk', () => {
     await cards(page).nth(1).click();
     await detail(page).getByRole('button', { name: '编辑' }).click();
     await detail(page).getByRole('button', { name: '删除' }).click();
-    const dialog = page.getByRole('dialog');
+    // The panel is a dialog too: the confirmation is the one by that name.
+    const dialog = page.getByRole('dialog', { name: '确定删除这篇日记吗～' });
     await expect.poll(() => dialog.innerText()).toContain('确定删除这篇日记吗～');
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'hidden' });

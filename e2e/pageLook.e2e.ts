@@ -328,18 +328,15 @@ describe('nothing hidden', () => {
     await context.close();
   });
 
-  it('the settings centre of style 1 with its eight default tools shows that there are more than fit', async () => {
+  it('the settings centre of style 1 with its eight default tools shows them all, in two rows of four', async () => {
     const { page, context } = await openPage(queryPage([{ name: 'module46' }]));
     const tiles = page.locator('[data-module="module46"] button');
     await expect.poll(() => tiles.count()).toBe(8);
-    const fifth = await tiles.nth(4).boundingBox();
-    if (!fifth) throw new Error('no fifth tile');
-    // Cut by the screen's edge: part of it in view.
-    expect(fifth.x).toBeLessThan(360 - 20);
-    expect(fifth.x + fifth.width).toBeGreaterThan(360);
-    await page.locator('[data-module="module46"]').evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
-    const last = await tiles.nth(7).boundingBox();
-    expect(last && last.x + last.width).toBeLessThanOrEqual(360);
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: Math.round(r.y), right: r.right })));
+    // Nothing out of sight: every tile on the screen, four a row, the rows lined up.
+    for (const b of boxes) expect(b.right).toBeLessThanOrEqual(360);
+    expect(boxes.map((b) => b.x).slice(4)).toEqual(boxes.map((b) => b.x).slice(0, 4));
+    expect(new Set(boxes.map((b) => b.y)).size).toBe(2);
     // No tile cuts its own text short.
     const cut = await page.locator('[data-module="module46"] button span').evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
     expect(cut).toEqual([]);

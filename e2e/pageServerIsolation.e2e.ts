@@ -121,6 +121,13 @@ describe.each([
     }
   });
 
+  it.each(Object.getOwnPropertyNames(Object.prototype))('draws a page with a module and settings named %s', async (name) => {
+    const configs = [{ name }, { name: 'module11', height: 20, [name]: 'x' }, { name: 'header1', [name]: { a: 1 } }];
+    const answer = await get(instance(), queryAddress({ title: name, [name]: 1 }, configs));
+    expect(answer.status).toBe(200);
+    expect(pageProps(answer).configs?.map((entry) => entry.name)).toEqual([name, 'module11', 'header1']);
+  });
+
   it('draws a page whose first module is named like a built-in, and never falls back to a blank one', async () => {
     const answer = await get(instance(), `/?pageConfig=%257B%257D&infos=${enc([{ name: 'constructor' }, { name: 'module11' }])}`);
     expect(answer.status).toBe(200);

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openPage } from './support/browser';
 import { packagePageUrl } from './support/paths';
+import { accountPageUrl } from './support/accountPage';
 
 // Each module's panels keep their own box and ground although the kit's panel styles load only
 // when a panel first opens, after the module's own. Measured on a tall phone (360 x 780), where a
@@ -74,6 +75,19 @@ describe('panels as designed, whatever the order the styles arrive in', () => {
     await page.locator('[data-module="module141"] h3').waitFor();
     await page.locator('[data-module="module141"] .swiper-slide-active').click();
     expect(await look(popupBody(page, '[data-testid="module141-detail"]'))).toEqual({ ...FULL_SCREEN, ground: 'rgb(235, 242, 241)' });
+    await context.close();
+  });
+
+  it("settings: the logout dialog stands centred on the kit's white ground over a dimming mask", async () => {
+    const { page, context } = await openPage(accountPageUrl(), VIEW);
+    await page.locator('[data-module="module46"] button', { hasText: '退出登陆' }).click();
+    const dialog = await look(page.locator('.adm-center-popup-body'));
+    expect(dialog.ground).toBe('rgb(255, 255, 255)');
+    expect(Math.abs(dialog.x - (VIEW.width - dialog.x - dialog.width))).toBeLessThanOrEqual(1);
+    expect(Math.abs(dialog.y - (VIEW.height - dialog.y - dialog.height))).toBeLessThanOrEqual(1);
+    const mask = await look(page.locator('.adm-center-popup-mask'));
+    expect(mask).toMatchObject(FULL_SCREEN);
+    expect(mask.ground).toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
     await context.close();
   });
 });

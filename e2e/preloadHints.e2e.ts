@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openPage } from './support/browser';
+import { buildDirs } from '../scripts/lib/buildDirs';
 import { packagePageUrl, PAGE_SERVER_BUILD, ROOT, serverUrl } from './support/paths';
 
 // Each page file names, as preload hints, what its first module's drawing needs: that module's chunks
@@ -18,6 +19,8 @@ const SOLAR_TERMS = 'eb485651bb7b406698b7a8308965a9c1';
 /** Pages whose modules neither sign a request nor read the device id. */
 const WITHOUT_DEVICE_CONTEXT = [DIARY, SOLAR_TERMS];
 const CRYPTO_CHUNK = /\/crypto\.[0-9a-f]+\.js$/;
+/** The offline package's own build, whose module manifest names its chunks. */
+const PACKAGE_BUILD = path.join(ROOT, buildDirs().packageBuild);
 
 const shipped = readdirSync(path.join(ROOT, 'documents'))
   .filter((file) => /^[0-9a-f]{32}\.json$/.test(file))
@@ -55,29 +58,40 @@ function recordChunks(page: Page): string[] {
   return seen;
 }
 
-/**
- * Watches, from before the page's own scripts, for the first module to be drawn, and keeps the chunk
- * files whose loading had finished by then: what that drawing could have waited for.
- */
-const LOADED_BEFORE_FIRST_MODULE = `(() => {
-  const chunk = /\\/_next\\/static\\/.+\\.(js|css)$/;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-module-area] > [data-module]')) return;
-    observer.disconnect();
-    window.__loadedBeforeFirstModule = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => chunk.test(name));
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+const CHUNK = /\/_next\/static\/.+\.(js|css)$/;
 
-async function loadedBeforeFirstModule(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => Array.isArray((window as unknown as { __loadedBeforeFirstModule?: string[] }).__loadedBeforeFirstModule));
-  return page.evaluate(() => (window as unknown as { __loadedBeforeFirstModule: string[] }).__loadedBeforeFirstModule);
+/**
+ * Watches a page from before its own scripts run, and gives the chunk files it had asked for by the
+ * time its first module was drawn: what that drawing could have waited for. (Asked for, not loaded:
+ * pages opened from disk have no resource timing.)
+ */
+async function watchFirstModule(page: Page): Promise<() => Promise<string[]>> {
+  const requested: string[] = [];
+  let atFirstModule: string[] | null = null;
+  page.on('request', (request) => {
+    if (CHUNK.test(request.url())) requested.push(request.url());
+  });
+  await page.exposeBinding('__firstModuleDrawn', () => {
+    atFirstModule ??= [...requested];
+  });
+  await page.addInitScript({
+    content: `new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-module-area] > [data-module]')) return;
+      observer.disconnect();
+      window.__firstModuleDrawn();
+    }).observe(document, { childList: true, subtree: true });`,
+  });
+  return async () => {
+    await expect.poll(() => atFirstModule !== null).toBe(true);
+    return [...new Set(atFirstModule ?? [])];
+  };
 }
 
-/** The monitoring client's own chunks: it starts with the page, to catch its errors from the start. */
-function monitoringChunks(buildDir: string, pageUrl: string): string[] {
+/** The monitoring client's own chunks, as addresses below `assets`: it starts with the page, to catch its errors from the start. */
+function monitoringChunks(buildDir: string, assets: string): string[] {
   const manifest = JSON.parse(readFileSync(path.join(buildDir, 'react-loadable-manifest.json'), 'utf8')) as Record<string, { files: string[] }>;
   const site = Object.keys(manifest).find((key) => key.endsWith('startMonitoring.ts -> ./setupMonitoring'));
-  return (site ? manifest[site].files : []).map((file) => new URL(`/_next/${file}`, pageUrl).href);
+  return (site ? manifest[site].files : []).map((file) => new URL(`_next/${file}`, assets).href);
 }
 
 async function settle(page: Page, infoId: string): Promise<void> {
@@ -94,14 +108,17 @@ describe('preload hints of the offline package', () => {
     for (const hint of hints) expect(existsSync(fileURLToPath(hint)), hint).toBe(true);
 
     const { page, context, pageErrors } = await openPage('about:blank');
-    await page.addInitScript({ content: LOADED_BEFORE_FIRST_MODULE });
+    const beforeFirstModule = await watchFirstModule(page);
     const requested = recordChunks(page);
     await page.goto(url);
-    const early = await loadedBeforeFirstModule(page);
+    const early = await beforeFirstModule();
     await settle(page, infoId);
-    // Every hint is used by the first drawing; the rest of the page still loads its own chunks.
-    for (const hint of hints) expect(early, hint).toContain(hint);
-    expect(requested.filter((file) => !hints.includes(file) && !ownFiles(html, url).has(file)).length).toBeGreaterThan(0);
+    // Before the first module is drawn the page asks for its own files, the hints and the
+    // monitoring client only; the rest of the page's chunks come after, unhinted.
+    const own = ownFiles(html, url);
+    const monitoring = monitoringChunks(PACKAGE_BUILD, new URL('../', url).href);
+    expect(early.filter((file) => !own.has(file) && !hints.includes(file) && !monitoring.includes(file))).toEqual([]);
+    expect(requested.filter((file) => !hints.includes(file) && !own.has(file) && !monitoring.includes(file)).length).toBeGreaterThan(0);
     if (WITHOUT_DEVICE_CONTEXT.includes(infoId)) expect(requested.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -111,28 +128,36 @@ describe('preload hints of the offline package', () => {
 describe('preload hints of the page server', () => {
   /**
    * The chunks a page's first module waits for, learnt by loading the page with its hints taken out
-   * of the page file: what had loaded, beyond the page's own files and the monitoring client, by the
+   * of the page file: what it had asked for, beyond its own files and the monitoring client, by the
    * time the first module was drawn.
    */
   async function firstModuleChunks(url: string, modules: number, headers: Record<string, string> = {}): Promise<{ needed: string[]; hints: string[] }> {
     const html = await (await fetch(url, { headers })).text();
     const { page, context } = await openPage('about:blank');
-    await page.addInitScript({ content: LOADED_BEFORE_FIRST_MODULE });
+    const beforeFirstModule = await watchFirstModule(page);
     await page.route(url, (route) =>
       route.fulfill({ contentType: 'text/html', body: html.replace(/<link\s[^>]*rel="preload"[^>]*>/g, '') }),
     );
     await page.goto(url);
-    const early = await loadedBeforeFirstModule(page);
+    const early = await beforeFirstModule();
     await expect.poll(() => page.locator('[data-module-area] > [data-module]').count()).toBe(modules);
     await context.close();
     const own = ownFiles(html, url);
-    const monitoring = monitoringChunks(PAGE_SERVER_BUILD, url);
-    return { needed: [...new Set(early.filter((file) => !own.has(file) && !monitoring.includes(file)))], hints: chunkHints(html, url) };
+    return { needed: early.filter((file) => !own.has(file)), hints: chunkHints(html, url) };
+  }
+
+  /** The hints are what the first module's drawing asked for, beside the monitoring client's own chunks. */
+  function expectFirstModuleHints({ needed, hints }: { needed: string[]; hints: string[] }, url: string): void {
+    const monitoring = monitoringChunks(PAGE_SERVER_BUILD, new URL('/', url).href);
+    for (const hint of hints) expect(needed, hint).toContain(hint);
+    expect(needed.filter((file) => !hints.includes(file) && !monitoring.includes(file))).toEqual([]);
   }
 
   it.each(shipped)("page %s hints exactly the chunks its first module's drawing waits for, each one served", async (infoId) => {
-    const { needed, hints } = await firstModuleChunks(serverUrl(`/indexBuildLocal/${infoId}`), drawnModules(infoId));
-    expect([...hints].sort()).toEqual([...needed].sort());
+    const url = serverUrl(`/indexBuildLocal/${infoId}`);
+    const { needed, hints } = await firstModuleChunks(url, drawnModules(infoId));
+    expect(hints.length).toBeGreaterThan(0);
+    expectFirstModuleHints({ needed, hints }, url);
     for (const hint of hints) expect((await fetch(hint)).status, hint).toBe(200);
     if (WITHOUT_DEVICE_CONTEXT.includes(infoId)) expect(hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
   });
@@ -141,12 +166,12 @@ describe('preload hints of the page server', () => {
     const enc = (value: unknown) => encodeURIComponent(JSON.stringify(value));
     const url = serverUrl(`/?pageConfig=${encodeURIComponent(enc({}))}&infos=${enc([{ name: 'module11', height: 20 }, { name: 'module56' }])}`);
     const plain = await firstModuleChunks(url, 2);
-    expect([...plain.hints].sort()).toEqual([...plain.needed].sort());
+    expectFirstModuleHints(plain, url);
     expect(plain.hints.filter((file) => CRYPTO_CHUNK.test(file))).toEqual([]);
 
     // This product and channel get an ad position from the page preparation: its start-up waits for the first module.
     const withAd = await firstModuleChunks(url, 2, { phead: JSON.stringify({ prdId: '150100', activityChannel: '1' }) });
-    expect([...withAd.hints].sort()).toEqual([...withAd.needed].sort());
+    expectFirstModuleHints(withAd, url);
     expect([...withAd.hints].sort()).toEqual([...plain.hints].sort());
   });
 });

@@ -125,6 +125,44 @@ describe('the query page from its template', () => {
     expect((await expectAlike(address, headers)).status).toBe(status);
   });
 
+  const LONG = [{ name: 'module56', title: '节气'.repeat(300) }];
+  it.each([
+    'gzip;q=0',
+    'gzip;q=0, deflate',
+    'deflate, gzip',
+    'gzip, deflate',
+    'deflate;q=0.5, gzip;q=0.5',
+    'deflate;q=1, gzip;q=0.9',
+    '*',
+    'identity;q=0, *;q=0.1',
+    'br',
+    'GZIP',
+    'identity, gzip',
+    'identity, deflate, gzip',
+    'deflate, identity, gzip;q=1',
+    '*;q=0.5, gzip;q=0.5',
+    'gzip;q=0, identity;q=0, *',
+  ])('takes the encoding the framework takes for Accept-Encoding %j', async (accept) => {
+    expect((await expectAlike(queryAddress({ title: accept }, LONG), { 'accept-encoding': accept })).status).toBe(200);
+  });
+
+  it('tags a page with a lone surrogate as the framework does, from the text as sent', async () => {
+    expect((await expectAlike(queryAddress({ title: 'half \ud800 pair' }, [{ name: 'module56', title: '\udfff' }]))).headers.etag).toBeDefined();
+  });
+
+  it('answers a client that holds the page with the framework\'s 304', async () => {
+    const address = queryAddress({ title: 'kept' }, LONG);
+    const { headers } = await get(framework, address, {});
+    const statuses: number[] = [];
+    const conditionals: Record<string, string>[] = [{ 'if-none-match': headers.etag }, { 'if-none-match': `W/${headers.etag}`, 'accept-encoding': 'gzip' }, { 'if-none-match': headers.etag, 'cache-control': 'no-cache' }];
+    for (const conditional of conditionals) {
+      const answer = await expectAlike(address, conditional);
+      statuses.push(answer.status);
+      if (answer.status === 304) expect(answer.headers['content-type']).toBeUndefined();
+    }
+    expect(statuses).toEqual([304, 304, 200]);
+  });
+
   it('draws generated documents as the framework does', async () => {
     const text = fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('<', '&amp;', '"', '\u2028', '</script>', '%', '../assets/step/headerBg.png'));
     const value = fc.oneof(text, fc.jsonValue({ maxDepth: 2 }));

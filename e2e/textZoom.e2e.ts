@@ -26,7 +26,7 @@ describe('text zoom helper', () => {
     const { page, context } = await openPage(FIXTURE);
     const clean = { cut: [], truncated: [], clamped: [], spilt: [], overlap: [], grows: [], slides: [] };
     expect(await byCase(page, 1)).toEqual(clean);
-    expect(await byCase(page, 2)).toEqual({ cut: ['cut'], truncated: ['truncated'], clamped: ['truncated'], spilt: ['spilt'], overlap: ['overlap'], grows: [], slides: [] });
+    expect(await byCase(page, 2)).toEqual({ cut: ['cut'], truncated: ['truncated'], clamped: ['cut'], spilt: ['spilt'], overlap: ['overlap'], grows: [], slides: [] });
     // Zooms do not compound (2.6 would overlap), and 1 puts the page back.
     expect(await byCase(page, 1.3)).toMatchObject({ cut: ['cut'], overlap: [], grows: [] });
     expect(await byCase(page, 1)).toEqual(clean);

@@ -35,7 +35,6 @@ const GUARD_CONSTANTS = {
   __START_NOTICE_ID__: ['src/runtime/startSignal.ts', 'START_NOTICE_ID'],
   __START_GUARD_AFTER_LOAD_MS__: ['src/config/settings.ts', 'START_GUARD_AFTER_LOAD_MS'],
   __START_GUARD_LIMIT_MS__: ['src/config/settings.ts', 'START_GUARD_LIMIT_MS'],
-  __START_GUARD_NOTICE__: ['src/config/settings.ts', 'START_GUARD_NOTICE'],
   __ERROR_REPORT_PATH__: ['src/runtime/errorReportPaths.ts', 'ERROR_REPORT_PATH'],
 };
 

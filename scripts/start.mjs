@@ -13,6 +13,7 @@
 // set of build folders (.next-<set>, dist/local-package-<set>).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -73,6 +74,9 @@ await esbuild.build({
   format: 'esm',
   target: 'node20',
   tsconfig: path.join(root, 'tsconfig.json'),
+  // A package's ES module build where it has one: a UMD build (jsonc-parser's) hides its own
+  // requires from the bundler, and they fail in a bundle.
+  mainFields: ['module', 'main'],
   // The simulator bundles its workbench page with esbuild at run time; esbuild runs from its package.
   external: ['esbuild'],
   plugins: [moduleListEsbuildPlugin(root)],
@@ -170,8 +174,9 @@ function prefixed(stream, label) {
 
 const pageServer = spawn(process.execPath, [path.join(root, 'scripts', 'pageServer.mjs'), '-p', String(ports.pageServer), '-H', LOCAL_BIND_HOST], {
   cwd: root,
-  // No load balancer to wait for on this machine: a stop takes no new connections at once.
-  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0' },
+  // No load balancer to wait for on this machine: a stop takes no new connections at once, and
+  // gives what it has taken a second to finish instead of waiting out idle kept-alive connections.
+  env: { ...process.env, LOCAL: '1', NEXT_TELEMETRY_DISABLED: '1', PAGE_SERVER_DRAIN_ACCEPT_MS: '0', PAGE_SERVER_DRAIN_MS: '1000' },
   // The IPC channel is its lifeline: it stops when the channel closes, which happens however this
   // process ends, a hard kill included.
   stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
@@ -202,12 +207,22 @@ try {
 }
 
 // 5. Wait for the page server, then say where everything is.
+/** The status of one request on a connection of its own, closed after it: none is left open for a stop to wait out. */
+function statusOf(url) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { agent: false, headers: { connection: 'close' } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+  });
+}
+
 async function waitForPageServer() {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline && !stopping) {
     try {
-      const res = await fetch(`http://${reachHost}:${ports.pageServer}/404`);
-      if (res.status < 500) return true;
+      if ((await statusOf(`http://${reachHost}:${ports.pageServer}/404`)) < 500) return true;
     } catch {
       // not listening yet
     }

@@ -43,11 +43,6 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   });
 }
 
-/** The serious and critical findings that no design rule accounts for. */
-export async function axeFaults(page: Page): Promise<AxeFinding[]> {
-  return (await axeFindings(page)).filter((f) => !FIXED_BY_DESIGN.includes(f.id) && !CHECKED_ELSEWHERE.includes(f.id));
-}
-
 export interface TabStop {
   /** Tag, role and accessible name (aria-label or text) of the focused element. */
   label: string;

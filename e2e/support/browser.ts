@@ -16,6 +16,11 @@ export interface OpenOptions {
    * the page is where the test put it, and a later mark is never in the clock's past.
    */
   clock?: boolean | { time: number | string | Date; paused?: boolean };
+  /**
+   * Opens the page as a phone in dark mode whose web view forces its automatic dark mode onto pages:
+   * a browser with that mode on, and a context that prefers dark.
+   */
+  forcedDark?: boolean;
   /** Runs on the new context before the page opens (routes, for instance). */
   beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
@@ -36,30 +41,41 @@ const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviola
 });`;
 
 let browser: Browser | null = null;
+let darkBrowser: Browser | null = null;
 
-export async function getBrowser(): Promise<Browser> {
-  if (browser) return browser;
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--allow-file-access-from-files'];
+
+async function launch(extraArgs: string[]): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--allow-file-access-from-files'],
-  });
+  return chromium.launch({ executablePath, args: [...ARGS, ...extraArgs] });
+}
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await launch([]);
   return browser;
 }
 
+/** A second browser, with the automatic dark mode forced on every page. */
+async function getDarkBrowser(): Promise<Browser> {
+  darkBrowser ??= await launch(['--blink-settings=forceDarkModeEnabled=true']);
+  return darkBrowser;
+}
+
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  await Promise.all([browser?.close(), darkBrowser?.close()]);
   browser = null;
+  darkBrowser = null;
 }
 
 /** Opens a page in a phone-sized context with the simulated host injected before page scripts. */
 export async function openPage(url: string, options: OpenOptions = {}): Promise<OpenedPage> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (options.forcedDark ? await getDarkBrowser() : await getBrowser()).newContext({
     viewport: { width: options.width ?? 360, height: options.height ?? 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    colorScheme: options.forcedDark ? 'dark' : 'light',
   });
   if (options.hostConfig) {
     await context.addInitScript(`window.__simHostConfig = ${JSON.stringify(options.hostConfig)};`);

@@ -70,9 +70,12 @@ export function openedAddresses(calls: HostCall[]): unknown[] {
   });
 }
 
-/** Taps every element of the module area that takes taps, without hit testing (a ball may float over it). */
+/**
+ * Taps every control of the module area once, without hit testing (a ball may float over it). A
+ * banner slide with a link carries a button of its own, whose tap the slide takes.
+ */
 export async function tapEverything(page: Page): Promise<void> {
-  const targets = page.locator('[data-module-area] :is(button, [role="button"], [role="link"], [data-testid="module14-slide"])');
+  const targets = page.locator('[data-module-area] :is(button, [role="button"], [role="link"])');
   const count = await targets.count();
   for (let i = 0; i < count; i += 1) await targets.nth(i).dispatchEvent('click');
 }

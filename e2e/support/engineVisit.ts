@@ -3,6 +3,7 @@ import { DevtoolsBrowser, type DevtoolsTab } from './devtoolsPipe';
 import { probeExpression, type PaintedBox } from './layoutProbe';
 import type { InstalledEngine } from './oldEngines';
 import { SIM_HOST_SCRIPT } from './paths';
+import { START_NOTICE_ID } from '../../src/runtime/startSignal';
 
 /** The phone the pages are drawn for. */
 export const PHONE = { width: 360, height: 780, deviceScaleFactor: 2 };
@@ -82,7 +83,7 @@ export async function visitPage(browser: DevtoolsBrowser, url: string, modules: 
     await prepareTab(tab, pageErrors, policyViolations);
     await tab.navigate(url);
     await tab.evaluate(probeExpression('settle', { modules, timeoutMs: settleMs }));
-    const notice = await tab.evaluate<boolean>("Boolean(document.getElementById('page-start-notice'))");
+    const notice = await tab.evaluate<boolean>(NOTICE_SHOWN);
     const drawn = await tab.evaluate<string[]>(
       "Array.prototype.map.call(document.querySelectorAll('[data-module-area] > [data-module]'), function (el) { return el.getAttribute('data-module'); })",
     );
@@ -94,6 +95,9 @@ export async function visitPage(browser: DevtoolsBrowser, url: string, modules: 
   }
 }
 
+/** Whether the start-up guard's notice (in every page file, hidden until the guard shows it) is shown. */
+const NOTICE_SHOWN = `(function (notice) { return Boolean(notice && !notice.hidden); })(document.getElementById(${JSON.stringify(START_NOTICE_ID)}))`;
+
 /** Waits until the start-up guard's notice shows, up to `timeoutMs`; whether it did. */
 export async function noticeShows(browser: DevtoolsBrowser, url: string, timeoutMs: number): Promise<boolean> {
   const tab = await browser.newTab();
@@ -102,7 +106,7 @@ export async function noticeShows(browser: DevtoolsBrowser, url: string, timeout
     await tab.navigate(url);
     const deadline = Date.now() + timeoutMs;
     while (Date.now() < deadline) {
-      if (await tab.evaluate<boolean>("Boolean(document.getElementById('page-start-notice'))")) return true;
+      if (await tab.evaluate<boolean>(NOTICE_SHOWN)) return true;
       await new Promise((done) => setTimeout(done, 200));
     }
     return false;

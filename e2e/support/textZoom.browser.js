@@ -5,7 +5,7 @@
  *   zoom(factor)          the web view's text zoom: every element's computed font size, and its
  *                         line height when that is a length, times `factor`; the rem base on <html>
  *                         and every box size stay. zoom(1) puts the page back as it was.
- *   faults(scope)         the text runs (text nodes and form fields) inside the elements matching
+ *   faults(scope, {wheels}) the text runs (text nodes and form fields) inside the elements matching
  *                         `scope` (the whole body when empty) that are drawn wrongly:
  *                           cut        partly hidden by a clipping ancestor
  *                           truncated  in a box that ends it with an ellipsis or a line clamp
@@ -46,8 +46,9 @@
     return all.length;
   },
 
-  faults: function (scope) {
+  faults: function (scope, options) {
     var TOLERANCE = 1;
+    var wheels = (options && options.wheels) || null;
     var roots = scope ? Array.prototype.slice.call(document.querySelectorAll(scope)) : [document.body];
 
     function describe(el) {
@@ -66,12 +67,20 @@
 
     // The ink of a line is about one em high, centred in the font's content area; the content area
     // itself (ascent plus descent, near 1.45 em for CJK faces) overhangs a tight line on purpose.
+    // Spaces draw nothing, and the ones a preserved line ends with hang past its box by design: only
+    // the runs of other characters count.
     function inkBoxes(node, el) {
-      var range = document.createRange();
-      range.selectNodeContents(node);
       var em = parseFloat(getComputedStyle(el).fontSize);
-      return Array.prototype.filter
-        .call(range.getClientRects(), function (r) {
+      var rects = [];
+      var word = /\S+/g;
+      for (var match = word.exec(node.data); match; match = word.exec(node.data)) {
+        var range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        Array.prototype.push.apply(rects, range.getClientRects());
+      }
+      return rects
+        .filter(function (r) {
           return r.width > 1 && r.height > 1;
         })
         .map(function (r) {
@@ -135,20 +144,43 @@
           // Wholly outside a clip is out of sight (a carousel's other slides), not cut.
           if (boxes.every(function (b) { return disjoint(b, inner, axes); })) return null;
           var axis = axes.x && axes.y ? null : axes.x ? 'x' : 'y';
-          var clamp = style.webkitLineClamp || style.getPropertyValue('-webkit-line-clamp');
-          // A box that ends its text with an ellipsis hides the rest on purpose: that is truncation.
-          if ((style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + TOLERANCE) || (clamp && clamp !== 'none' && node.scrollHeight > node.clientHeight + TOLERANCE)) kinds.push('truncated');
-          else if (boxes.some(function (b) { return outside(b, inner, axis); })) kinds.push('cut');
+          var clamp = parseInt(style.webkitLineClamp || style.getPropertyValue('-webkit-line-clamp'), 10);
+          if (clamp > 0) {
+            // A clamp by line count shows whole lines and an ellipsis: a teaser, by design. A box
+            // too low for the lines it clamps to cuts them.
+            var line = /px$/.test(style.lineHeight) ? parseFloat(style.lineHeight) : parseFloat(style.fontSize) * 1.2;
+            if (node.scrollHeight > node.clientHeight + TOLERANCE && node.clientHeight + TOLERANCE < clamp * line) kinds.push('cut');
+          } else if (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + TOLERANCE) {
+            // A box that ends its text with an ellipsis hides the rest of it.
+            kinds.push('truncated');
+          } else if (boxes.some(function (b) { return outside(b, inner, axis); })) {
+            kinds.push('cut');
+          }
         }
         if (!groundChecked && node !== document.body && paints(style)) {
           groundChecked = true;
           if (boxes.some(function (b) { return outside(b, edge, null); })) kinds.push('spilt');
         }
-        if (style.position === 'fixed') break;
+        // Beyond a scrolling box, its content is a swipe away: the boxes around it clip the
+        // scroller, not the text.
+        if (style.position === 'fixed' || /auto|scroll/.test(style.overflowX + style.overflowY)) break;
       }
       return kinds.filter(function (kind, i) {
         return kinds.indexOf(kind) === i;
       });
+    }
+
+    // The lines a line clamp hides are still laid out below it: they are out of sight, not cut.
+    function unclamped(el, boxes) {
+      for (var node = el; node && node !== document.body; node = node.parentElement) {
+        if (parseInt(getComputedStyle(node).webkitLineClamp, 10) > 0) {
+          var edge = node.getBoundingClientRect();
+          return boxes.filter(function (b) {
+            return b.top < edge.bottom - TOLERANCE;
+          });
+        }
+      }
+      return boxes;
     }
 
     var runs = [];
@@ -159,7 +191,7 @@
         if (!parent || /^(SCRIPT|STYLE|NOSCRIPT|TEMPLATE|TEXTAREA|OPTION)$/.test(parent.tagName)) continue;
         var text = node.data.replace(/\s+/g, ' ').trim();
         if (!/[\p{L}\p{N}]/u.test(text) || hiddenByStyle(parent)) continue;
-        var boxes = inkBoxes(node, parent);
+        var boxes = unclamped(parent, inkBoxes(node, parent));
         if (boxes.length) runs.push({ element: parent, text: text, boxes: boxes, own: false });
       }
       root.querySelectorAll('input, textarea').forEach(function (field) {
@@ -174,6 +206,8 @@
     runs.forEach(function (run) {
       var kinds = judge(run.element, run.boxes, run.own);
       if (kinds === null) return;
+      // A wheel shows its outermost rows partly, under its fading edges: out of sight, not cut.
+      if (wheels && run.element.closest(wheels) && (kinds.indexOf('cut') >= 0 || kinds.indexOf('spilt') >= 0)) return;
       shown.push(run);
       run.kinds = kinds;
     });
@@ -188,10 +222,15 @@
         if (!meet) return;
         if (a.kinds.indexOf('overlap') < 0) a.kinds.push('overlap');
         if (b.kinds.indexOf('overlap') < 0) b.kinds.push('overlap');
+        a.over = a.over || b.text.slice(0, 20);
+        b.over = b.over || a.text.slice(0, 20);
       });
     });
     shown.forEach(function (run) {
-      if (run.kinds.length) found.push({ text: run.text.slice(0, 40), element: describe(run.element), kinds: run.kinds });
+      if (!run.kinds.length) return;
+      var fault = { text: run.text.slice(0, 40), element: describe(run.element), kinds: run.kinds };
+      if (run.over) fault.over = run.over;
+      found.push(fault);
     });
     return found;
   },

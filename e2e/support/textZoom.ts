@@ -12,6 +12,8 @@ export interface TextFault {
   text: string;
   element: string;
   kinds: TextFaultKind[];
+  /** For an overlap: the first run it is drawn over. */
+  over?: string;
 }
 
 export interface TapTarget {
@@ -26,7 +28,13 @@ export const TEXT_ZOOMS = [1, 1.3, 1.5, 2] as const;
 /** The smallest hit area a finger can hit reliably, in CSS px each way. */
 export const MIN_TAP_PX = 44;
 
-const call = <T>(page: Page, name: string, arg: unknown): Promise<T> => page.evaluate<T>(`(${SOURCE}\n).${name}(${JSON.stringify(arg)})`);
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate<T>(`(${SOURCE}\n).${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`);
+
+export interface FaultOptions {
+  /** Scroll wheels (a selector): their outermost rows stand partly under the wheel's fading edges by design. */
+  wheels?: string;
+}
 
 /**
  * A few frames: enough for resize observers (carousels) to lay out again. Waited for outside the
@@ -41,8 +49,8 @@ export async function setTextZoom(page: Page, factor: number): Promise<void> {
 }
 
 /** The text runs inside `scope` (a selector; the whole page when absent) that are cut, truncated, spilt or overlapping. */
-export function textFaults(page: Page, scope?: string): Promise<TextFault[]> {
-  return call<TextFault[]>(page, 'faults', scope ?? null);
+export function textFaults(page: Page, scope?: string, options: FaultOptions = {}): Promise<TextFault[]> {
+  return call<TextFault[]>(page, 'faults', scope ?? null, options);
 }
 
 /** The hit area of every control inside `scope`. */

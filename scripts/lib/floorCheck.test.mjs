@@ -31,6 +31,8 @@ describe('stylesAboveFloor', () => {
     [':is()', '.a:is(.b, .c) { color: red; }', /:is\(\)/],
     [':where()', '.a:where(.b) { color: red; }', /:is\(\)/],
     [':has()', '.a:has(.b) { color: red; }', /:has\(\)/],
+    [':focus-visible that draws', '.a:focus-visible { outline: 2px solid; }', /:focus-visible/],
+    [':focus-visible beside a selector the floor needs', ':focus:not(:focus-visible), .a:focus { outline: none; }', /:focus-visible/],
     ['cascade layers', '@layer kit { .a { color: red; } }', /Cascade Layers/],
     ['dynamic viewport units', '.a { height: 100dvh; }', /viewport units/],
     ['aspect-ratio', '.a { aspect-ratio: 8 / 5; }', /aspect-ratio \(Chromium 88\)/],
@@ -46,6 +48,7 @@ describe('stylesAboveFloor', () => {
     ['a newer unit after a fallback', '.a { height: 100vh; height: 100dvh; }'],
     ['a prefixed twin the floor draws', '.a { -webkit-appearance: none; appearance: none; }'],
     ['a prefixed form the floor lacks beside the standard one', '.a { -webkit-backdrop-filter: blur(4px); backdrop-filter: blur(4px); }'],
+    ['a rule that only takes the focus ring away from pointer focus', ':focus { outline: 2px solid; } :focus:not(:focus-visible) { outline: none; }'],
   ])('accepts %s', async (_name, css) => {
     expect(await check(css)).toEqual([]);
   });

@@ -8,8 +8,8 @@ import DoIUse from 'doiuse/lib/DoIUse.js';
 import postcss from 'postcss';
 
 /**
- * Can I use features that the floor supports in part only, where the missing part is one that the
- * data check below judges on its own or that the built sheets carry a working form of.
+ * Can I use features left to other means: supported in part only, where the missing part is one
+ * that the data check below judges on its own or that the built sheets carry a working form of.
  */
 const PARTIAL_FEATURES_COVERED = {
   // Only `overflow: clip` is missing; the data check judges each keyword of `overflow`.
@@ -20,6 +20,14 @@ const PARTIAL_FEATURES_COVERED = {
   // The bar is hidden through ::-webkit-scrollbar, which the same sheets carry.
   'css-scrollbar': '::-webkit-scrollbar',
 };
+
+/**
+ * A rule whose every selector ends in `:not(:focus-visible)` only takes the focus ring away where
+ * the pointer put focus. The floor drops such a rule whole and draws the ring on every focus.
+ */
+function dropsOnlyAFocusRing(usage) {
+  return usage.type === 'rule' && usage.selectors.every((selector) => /:not\(:focus-visible\)$/.test(selector.trim()));
+}
 
 /** Properties the floor lacks that change nothing a phone draws, each with why. */
 const PROPERTIES_WITHOUT_EFFECT = {
@@ -109,6 +117,7 @@ export async function stylesAboveFloor(css, { browsers, floor, from = 'sheet.css
     ignore: Object.keys(PARTIAL_FEATURES_COVERED),
     onFeatureUsage: (usage) => {
       if (usage.usage.type === 'decl' && hasWorkingTwin(usage.usage, floor)) return;
+      if (usage.feature === 'css-focus-visible' && dropsOnlyAFocusRing(usage.usage)) return;
       found.push(`${where(usage.usage)}: ${usage.message.replace(/^.*?: /, '')} in "${usage.usage.toString().slice(0, 80)}"`);
     },
   });

@@ -415,8 +415,16 @@ export const QUERY_PAGE_CACHE_TTL_MS: number = numberSetting(process.env.QUERY_P
 export const PAGE_SERVER_DRAIN_ACCEPT_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_ACCEPT_MS, 5000);
 /** Then it takes no more and lets the requests it has taken finish this long before it closes what is left. */
 export const PAGE_SERVER_DRAIN_MS: number = numberSetting(process.env.PAGE_SERVER_DRAIN_MS, 10000);
-/** Query pages one page server draws at once at most; past it a request gets a quick 503 (0: no bound). */
-export const PAGE_SERVER_MAX_DRAWING: number = numberSetting(process.env.PAGE_SERVER_MAX_DRAWING, 64);
+/**
+ * Query pages the framework draws at once at most in one page server (those the template does not
+ * answer); past it a request gets a quick 503 (0: no bound).
+ */
+export const PAGE_SERVER_MAX_DRAWING: number = numberSetting(process.env.PAGE_SERVER_MAX_DRAWING, 32);
+/**
+ * Nor does it take one while its event loop runs this many milliseconds late (requests then wait
+ * unread in line); 0 sets no bound.
+ */
+export const PAGE_SERVER_MAX_LOOP_DELAY_MS: number = numberSetting(process.env.PAGE_SERVER_MAX_LOOP_DELAY_MS, 500);
 
 /**
  * Where the page server reaches the backend services (the configuration service), read when it

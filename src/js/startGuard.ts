@@ -17,7 +17,6 @@ declare var __START_SIGNAL__: string;
 declare var __START_NOTICE_ID__: string;
 declare var __START_GUARD_AFTER_LOAD_MS__: number;
 declare var __START_GUARD_LIMIT_MS__: number;
-declare var __START_GUARD_NOTICE__: string;
 declare var __ERROR_REPORT_PATH__: string;
 
 /** Once per page load: a failed report stays silent, as the error page's does. */
@@ -32,20 +31,16 @@ function report(): void {
 }
 
 function showNotice(): void {
-  // Beside the page's own tree, over the module area: the runtime, should it start after all,
-  // finds its markup untouched and takes the notice away.
+  // The page file carries the notice, hidden, beside the page's own tree (pages/_document): the
+  // runtime, should it start after all, finds its markup untouched and takes the notice away.
+  var notice = document.getElementById(__START_NOTICE_ID__);
+  if (!notice) return;
   var area = document.querySelector('[data-module-area]');
-  var notice = document.createElement('div');
-  notice.id = __START_NOTICE_ID__;
-  notice.setAttribute('role', 'alert');
-  notice.style.cssText =
-    'position:absolute;left:0;right:0;top:' + (area ? area.getBoundingClientRect().top + pageYOffset : 0) + 'px;padding:32px 16px;text-align:center;font-size:16px;background:#f2f2f2';
-  notice.innerHTML = '<p style="margin:0 0 16px"></p><button type="button" style="min-width:96px;min-height:44px;font-size:16px">重试</button>';
-  notice.firstChild!.appendChild(document.createTextNode(__START_GUARD_NOTICE__));
-  (notice.lastChild as HTMLElement).onclick = function () {
+  notice.style.top = (area ? area.getBoundingClientRect().top + pageYOffset : 0) + 'px';
+  notice.getElementsByTagName('button')[0].onclick = function () {
     location.reload();
   };
-  document.body.appendChild(notice);
+  notice.removeAttribute('hidden');
 }
 
 (function () {

@@ -11,5 +11,8 @@ export interface LeadPicture {
   webp: boolean;
 }
 
+// Object.hasOwn is newer than the oldest web views (Chromium 93).
+const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
 /** A setting as the module merges it over its default: a present key wins, whatever its value. */
-export const settingOf = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (Object.hasOwn(entry, key) ? entry[key] : fallback);
+export const settingOf = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (hasOwn(entry, key) ? entry[key] : fallback);

@@ -15,6 +15,9 @@ export interface PreloadHint {
   type?: string;
 }
 
+// Object.hasOwn is newer than the oldest web views (Chromium 93).
+const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
 // The registry's imports.
 const REGISTRY_SITE = importSite(String.raw`runtime/registry\.tsx?`, '(.+)');
 
@@ -74,7 +77,7 @@ export function leadModuleFiles(document: Partial<PageDocument>, manifest: Modul
 /** The lead picture, and whether it is drawn from our WebP copy (the page's top image is drawn as it is). */
 function leadPictureHint(document: Partial<PageDocument>): { src: string; webp: boolean } | null {
   const first = entries(document).find((entry) => typeof entry.name === 'string' && entry.name !== '');
-  const rule = first && Object.hasOwn(LEAD_PICTURES, first.name as string) ? LEAD_PICTURES[first.name as string] : undefined;
+  const rule = first && hasOwn(LEAD_PICTURES, first.name as string) ? LEAD_PICTURES[first.name as string] : undefined;
   const fromModule = rule && first ? rule.pick(first) : null;
   if (isPictureAddress(fromModule)) return { src: fromModule, webp: rule?.webp ?? false };
   const top = document.pageInfo?.bgTopImg;

@@ -63,13 +63,14 @@ function keptAlive(server: PageServer) {
 const GET = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`;
 
 describe('the drain', () => {
-  it('turns readiness false at once and still takes new connections for the accept window, closing each after its answer', async () => {
+  it('turns readiness false at once and still takes new connections for the accept window', async () => {
     pages.ready();
     void pages.drain();
     const ready = await fetch(`${base}/readyz`);
     expect(ready.status).toBe(503);
     const answer = await fetch(`${base}/indexBuildLocal/x`);
-    expect([answer.status, answer.headers.get('connection')]).toEqual([200, 'close']);
+    expect(answer.status).toBe(200);
+    expect(pages.server.listening).toBe(true);
   });
 
   it('answers a request read before the listener closed and one sent on an idle kept-alive connection after, then refuses new connections', async () => {

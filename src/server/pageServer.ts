@@ -5,6 +5,7 @@ import {
   PAGE_SERVER_DRAIN_MS,
   PAGE_SERVER_KEEP_ALIVE_TIMEOUT_MS,
   PAGE_SERVER_MAX_DRAWING,
+  PAGE_SERVER_MAX_LOOP_DELAY_MS,
   PAGE_SERVER_REQUEST_TIMEOUT_MS,
   QUERY_PAGE_CACHE_BYTES,
   QUERY_PAGE_CACHE_ENTRIES,
@@ -49,8 +50,10 @@ export interface PageServerOptions {
   drainAcceptMs?: number;
   /** How long a drain then waits for requests in flight before it closes what is left. */
   drainMs?: number;
-  /** Query pages drawn at once at most (0: no bound). */
+  /** Query pages the framework draws at once at most (0: no bound). */
   maxDrawing?: number;
+  /** How late the event loop may run when the framework takes another query page (0: no bound). */
+  maxLoopDelayMs?: number;
   /** Top-level names of the public folder, whose files a CDN may keep for a while. */
   publicEntries?: readonly string[];
   /**
@@ -91,7 +94,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
     ttlMs: options.cacheTtlMs ?? QUERY_PAGE_CACHE_TTL_MS,
   });
   const headers = securityHeaders();
-  const drawing = new DrawingLimit(options.maxDrawing ?? PAGE_SERVER_MAX_DRAWING);
+  const drawing = new DrawingLimit({ max: options.maxDrawing ?? PAGE_SERVER_MAX_DRAWING, maxDelayMs: options.maxLoopDelayMs ?? PAGE_SERVER_MAX_LOOP_DELAY_MS });
   let isReady = false;
   let fastQueryPage: FastQueryPage | null = null;
   let templateMade: Promise<void> | null = null;
@@ -137,15 +140,11 @@ export function createPageServer(options: PageServerOptions): PageServer {
       const key = probe ? null : queryPageKey(req);
       const kept = key ? answers.get(key) : undefined;
       if (kept) return replayAnswer(res, kept);
-      // Past its bound of pages drawn at once, the instance says so at once instead of making everyone wait.
-      if (route === '/' && !probe && !drawing.take(res)) {
-        ownAnswer(res);
-        return shed(res);
-      }
       if (key) recordAnswer(res, (answer) => isKeptAnswer(answer) && answers.set(key, answer));
       // The query is parsed here once; the framework routes the bare path.
       moveQueryAside(req);
       if (route === '/' && fastQueryPage && !probe) return void serveQueryPage(fastQueryPage, req, res);
+      if (route === '/' && !probe) return drawByFramework(req, res);
       handOn(req, res);
     },
   );
@@ -164,6 +163,16 @@ export function createPageServer(options: PageServerOptions): PageServer {
     });
   }
 
+  /**
+   * The query page drawn by the framework, which is slow: past the bound of pages it draws at once,
+   * the instance says so at once instead of making every request wait.
+   */
+  function drawByFramework(req: IncomingMessage, res: ServerResponse): void {
+    if (drawing.take(res)) return handOn(req, res);
+    ownAnswer(res);
+    shed(res);
+  }
+
   async function serveQueryPage(page: FastQueryPage, req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       if (await page.serve(req, res)) return;
@@ -171,7 +180,7 @@ export function createPageServer(options: PageServerOptions): PageServer {
       console.error('page server: query page:', logText(error));
       if (res.headersSent) return void res.end();
     }
-    handOn(req, res);
+    drawByFramework(req, res);
   }
 
   function makeTemplate(buildDir: string): Promise<void> {

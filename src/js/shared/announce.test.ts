@@ -8,7 +8,8 @@ const said = () => region()?.textContent;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
-  document.body.innerHTML = '';
+  // The page file carries the region.
+  document.body.innerHTML = `<div id="${ANNOUNCER_ID}" aria-live="polite"></div>`;
   await import('@/js/toast');
   await import('@/js/bigToast');
 });
@@ -31,7 +32,7 @@ describe('toasts are told through one polite live region', () => {
     expect(said()).toBe(text);
   });
 
-  it('keeps one region, says a repeated text again and the latest text of a quick series', () => {
+  it('says a repeated text again, and the latest text of a quick series', () => {
     window.showToast!({ text: '保存成功！' });
     vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
     window.showToast!({ text: '保存成功！' });
@@ -40,6 +41,13 @@ describe('toasts are told through one polite live region', () => {
     window.showBigToast!({ text: '删除成功！' });
     vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
     expect(said()).toBe('删除成功！');
-    expect(document.querySelectorAll(`#${ANNOUNCER_ID}`)).toHaveLength(1);
+  });
+
+  it('leaves a page without the region quiet, and the toast still shows', () => {
+    region()?.remove();
+    window.showToast!({ text: '保存成功！' });
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS);
+    expect(document.querySelector('.only_toast_element')?.textContent).toBe('保存成功！');
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

@@ -5,7 +5,8 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { DEFAULT_BUTTON_COLOR, DEFAULT_BUTTON_TEXT, description } from './description';
-import { utils } from '@/utils/utils';
+// The utility class's own part, not the whole class: it brings the device context and its crypto.
+import { toNewPage } from '@/utils/utilsLinks';
 import { Picture } from '@/utils/pictures/Picture';
 import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
 import { useMouseSwipe } from './mouseSwipe';
@@ -236,7 +237,7 @@ export default function Module14({ config }: ModuleProps) {
               const img = text(slide.img);
               const caption = text(slide.title);
               return (
-                <Swiper.Item key={index} onClick={() => utils.toNewPage(text(slide.link), true)}>
+                <Swiper.Item key={index} onClick={() => toNewPage(text(slide.link), true)}>
                   <div
                     className={styles.slide}
                     style={boxStyle}

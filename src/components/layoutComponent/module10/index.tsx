@@ -3,7 +3,8 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
 import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
-import { utils } from '@/utils/utils';
+// The utility class's own part, not the whole class: it brings the device context and its crypto.
+import { getPathParam } from '@/utils/utilsLinks';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import styles from './module10.module.css';
 
@@ -37,13 +38,13 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * link writes ("true", "1", ...); an absent or empty one is off.
  */
 function linkFlag(link: string, name: string): LaunchWebviewRequest['showTitle'] {
-  return (utils.getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
+  return (getPathParam(link, name) || false) as LaunchWebviewRequest['showTitle'];
 }
 
 /** Opens the link through the host, taking its title and screen options from its own query. */
 function openCardLink(link: string): void {
   dsbUtils.launchWebview({
-    title: utils.getPathParam(link, 'title') || '',
+    title: getPathParam(link, 'title') || '',
     showTitle: linkFlag(link, 'showTitle'),
     isFullScreen: linkFlag(link, 'isFullScreen'),
     htmlUrl: link,
@@ -93,7 +94,7 @@ export default function Module10({ config, calorie = 0 }: Module10Props) {
           style={{ backgroundImage: `linear-gradient(to right, ${s.cardColorStart}, ${s.cardColorEnd})` }}
           onClick={tap}
         >
-          {text(s.cardTitle)}
+          <span className={styles.buttonText}>{text(s.cardTitle)}</span>
         </button>
       )}
     </div>

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 // Per-component entry, so the interface kit stays out of every other module's chunk.
 import { Popup } from '@/components/kit/panels';
 import { ModalMark } from '@/components/kit/ModalMark';
-import { utils } from '@/utils/utils';
+// The utility class's own part, not the whole class: it brings the device context and its crypto.
+import { formatTmp } from '@/utils/utilsFormat';
 import { PLAY_TRIANGLE, findSound, mediaUrl, otherSoundList, rainSoundList, type SoundEntry } from './soundList';
 import styles from './playModal.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
@@ -30,7 +31,7 @@ function stopClock(timer: Timer): void {
 
 /** The playing time as "HH:mm:ss"; it starts again at "00:00:00" after 24 hours. */
 export function formatPlayingTime(ms: number): string {
-  const { h, m, s } = utils.formatTmp(ms);
+  const { h, m, s } = formatTmp(ms);
   return `${h}:${m}:${s}`;
 }
 

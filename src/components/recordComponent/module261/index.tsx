@@ -391,6 +391,7 @@ export default function Module261({ config }: ModuleProps) {
         ]}
       />
       <DatePicker
+        className={styles.picker}
         title={
           <ModalMark open={picker === 'month'} onEscape={closePicker}>
             时间选择
@@ -406,6 +407,7 @@ export default function Module261({ config }: ModuleProps) {
         onConfirm={pickMonth}
       />
       <DatePicker
+        className={styles.picker}
         title={
           <ModalMark open={picker === 'day'} onEscape={closePicker}>
             时间选择

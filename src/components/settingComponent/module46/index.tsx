@@ -11,7 +11,8 @@ import { description } from './description';
 import { SETTINGS_CENTER_PICTURE_BASE } from '@/config/settings';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { utils } from '@/utils/utils';
+// The utility class's own part, not the whole class: it brings the device context and its crypto.
+import { addWindowEvent } from '@/utils/windowEvents';
 import {
   LOGOUT_SAVE_FAILED,
   SETTING_SAVE_FAILED,
@@ -128,7 +129,7 @@ export default function Module46({ config }: ModuleProps) {
     // The host looks for the page-wide function; an empty handler makes sure it exists.
     if (resumeHooked.current) return;
     resumeHooked.current = true;
-    utils.addWindowEvent('onResume', () => {});
+    addWindowEvent('onResume', () => {});
   }, []);
 
   const togglePush = () => {

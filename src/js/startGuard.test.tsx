@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START_GUARD_AFTER_LOAD_MS, START_GUARD_LIMIT_MS, START_GUARD_NOTICE } from '@/config/settings';
 import { ERROR_REPORT_PATH } from '@/runtime/errorReportPaths';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { StartNotice } from '@/runtime/StartNotice';
 import { START_NOTICE_ID, START_SIGNAL, signalStarted } from '@/runtime/startSignal';
 
 // The build bakes these constants in (scripts/buildScripts.mjs); here they are globals.
@@ -9,11 +11,10 @@ const BAKED = {
   __START_NOTICE_ID__: START_NOTICE_ID,
   __START_GUARD_AFTER_LOAD_MS__: START_GUARD_AFTER_LOAD_MS,
   __START_GUARD_LIMIT_MS__: START_GUARD_LIMIT_MS,
-  __START_GUARD_NOTICE__: START_GUARD_NOTICE,
   __ERROR_REPORT_PATH__: ERROR_REPORT_PATH,
 };
 
-const notice = () => document.getElementById(START_NOTICE_ID);
+const notice = () => document.querySelector<HTMLElement>(`#${START_NOTICE_ID}:not([hidden])`);
 let sent: string[];
 
 /** Runs the guard as a page does: a deferred script, before the page's load event. */
@@ -22,13 +23,19 @@ async function startGuard() {
   await import('./startGuard');
 }
 
+/** The page file as pages/_document writes it: the frame, then the hidden notice. */
+function pageFile() {
+  document.body.innerHTML = '<div id="__next"><div data-page-container><div style="height:120px"></div><div data-module-area></div></div></div>';
+  document.body.appendChild(document.createElement('div')).outerHTML = renderToStaticMarkup(<StartNotice />);
+}
+
 const load = () => window.dispatchEvent(new Event('load'));
 
 beforeEach(() => {
   vi.useFakeTimers();
   Object.assign(globalThis, BAKED);
   delete (window as unknown as Record<string, unknown>)[START_SIGNAL];
-  document.body.innerHTML = '<div data-page-container><div style="height:120px"></div><div data-module-area></div></div>';
+  pageFile();
   sent = [];
   vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, _method: string, url: string | URL) {
     sent.push(String(url));
@@ -50,11 +57,12 @@ describe('start-up guard', () => {
     vi.advanceTimersByTime(1);
 
     expect(notice()?.textContent).toContain(START_GUARD_NOTICE);
-    expect(notice()!.querySelector('button')?.textContent).toBe('重试');
+    const retry = notice()!.querySelector('button')!;
+    expect(retry.textContent).toBe('重试');
+    expect(typeof retry.onclick).toBe('function');
     // The limit passes too, and another load event comes: still one notice, one report.
     load();
     vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
-    expect(document.querySelectorAll(`#${START_NOTICE_ID}`)).toHaveLength(1);
     expect(sent).toHaveLength(1);
     const report = new URL(sent[0], 'http://page.example');
     expect(report.pathname).toBe(ERROR_REPORT_PATH);
@@ -78,6 +86,7 @@ describe('start-up guard', () => {
     expect(sent).toEqual([]);
 
     delete (window as unknown as Record<string, unknown>)[START_SIGNAL];
+    pageFile();
     await startGuard();
     vi.advanceTimersByTime(START_GUARD_LIMIT_MS);
     expect(notice()).not.toBeNull();
