@@ -55,6 +55,9 @@ const nextConfig: NextConfig = {
     config.module.rules.push({ test: LEAD_PICTURE_LIST, enforce: 'pre', use: [fileURLToPath(new URL('./scripts/lib/moduleList.mjs', import.meta.url))] });
     if (isServer) config.plugins.push(new webpack.DefinePlugin(moduleManifestDefinition(nextConfig.distDir ?? '.next')));
     else if (!dev) {
+      // Every split chunk is named in the webpack runtime's chunk map, which every page loads first:
+      // eight hex digits of content hash tell the build's files apart as well as sixteen, at half the bytes.
+      if (typeof config.output?.chunkFilename === 'string') config.output.chunkFilename = config.output.chunkFilename.replace('[contenthash]', '[contenthash:8]');
       moduleChunkGroups(config);
       withoutClientRewrites(config);
       config.plugins.push(new FirstLoadSettingsPlugin(fileURLToPath(new URL('.', import.meta.url))));
