@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { FirstLoadSettingsPlugin, envNamesRead, moduleChunkGroups, moduleManifestDefinition, unsetEnvOnClient, withoutClientRewrites } from './scripts/lib/webpackBuild';
 import { LOCAL, LOCAL_API_ORIGIN } from './src/config/settings';
 import { buildDirs } from './scripts/lib/buildDirs';
+import { LEAD_PICTURE_LIST } from './scripts/lib/moduleList.mjs';
 import { ERROR_REPORT_PATH, LOCAL_ERROR_REPORT_PATH } from './src/runtime/errorReportPaths';
 import { PACKAGES_ABOVE_TARGETS } from './scripts/lib/browserTargets.mjs';
 
@@ -50,6 +51,8 @@ const nextConfig: NextConfig = {
       enforce: 'pre',
       use: [fileURLToPath(new URL('./scripts/lib/descriptionTextsLoader.mjs', import.meta.url))],
     });
+    // The modules' lead picture rules, made from the registry (scripts/lib/moduleList.mjs).
+    config.module.rules.push({ test: LEAD_PICTURE_LIST, enforce: 'pre', use: [fileURLToPath(new URL('./scripts/lib/moduleList.mjs', import.meta.url))] });
     if (isServer) config.plugins.push(new webpack.DefinePlugin(moduleManifestDefinition(nextConfig.distDir ?? '.next')));
     else if (!dev) {
       moduleChunkGroups(config);

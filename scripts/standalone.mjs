@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { evaluateTs } from './lib/evaluateTs.mjs';
+import { moduleListEsbuildPlugin } from './lib/moduleList.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,6 +48,7 @@ await build({
   platform: 'node',
   target: 'node20',
   define: { __PAGE_SERVER_DIST_DIR__: JSON.stringify(distDir) },
+  plugins: [moduleListEsbuildPlugin(root)],
   logLevel: 'warning',
 });
 console.log(`standalone page server: node ${path.relative(root, path.join(standalone, 'pageServer.mjs'))}`);

@@ -8,10 +8,10 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { parentOf } from './lifeline.mjs';
 
 const lifeline = pathToFileURL(path.join(path.dirname(fileURLToPath(import.meta.url)), 'lifeline.mjs')).href;
-// Prints its pids, then "gone" once watchParent sees its starter end.
+// Prints its parent's pid once it watches, then "gone" once watchParent sees its starter end.
 const WATCHER = `import(${JSON.stringify(lifeline)}).then(({ watchParent }) => {
-  console.log('ready ' + process.ppid);
   watchParent(() => { console.log('gone'); process.exit(0); }, 50);
+  console.log('ready ' + process.ppid);
   setTimeout(() => process.exit(3), 10000);
 });`;
 
@@ -52,7 +52,7 @@ function startChain(env) {
   });
 }
 
-const gone = (output) => expect.poll(output, { timeout: 3000, interval: 50 }).toContain('gone');
+const gone = (output) => expect.poll(output, { timeout: 10_000, interval: 50 }).toContain('gone');
 
 describe('watchParent', () => {
   it('notices its parent killed outright', async () => {

@@ -1,11 +1,18 @@
 // The module list has one source, the registry (src/runtime/registry.ts): its `import()` of each
 // module's folder, which the page build needs written out. Everything else that goes by module
-// (the catalogue of settings descriptions, the settings-kind test, the docs) reads it from there
-// through the module "virtual:module-list", made here from the registry's text for esbuild and Vite.
-import { readFileSync } from 'node:fs';
+// reads it from there, through modules made here from the registry's text (for esbuild, Vite and
+// webpack):
+//   - "virtual:module-list": each module's name, folder and settings description (the catalogue,
+//     and with it the checker, the docs and the workbench; the tests that go over every module);
+//   - src/runtime/leadPictureList.ts, whose text only gives the type: the lead picture rule of each
+//     module whose folder has a `leadPicture.ts` (the page file's preload hints, built by webpack
+//     and esbuild).
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const MODULE_LIST_ID = 'virtual:module-list';
+/** The file that the lead picture rules are made in place of. */
+export const LEAD_PICTURE_LIST = /[\\/]src[\\/]runtime[\\/]leadPictureList\.ts$/;
 const REGISTRY = path.join('src', 'runtime', 'registry.ts');
 const ENTRY = /^\s*([A-Za-z][A-Za-z0-9]*): dynamic\(\(\) => import\('(@\/components\/[A-Za-z0-9/]+)'\)\),?$/gm;
 
@@ -28,7 +35,17 @@ export function moduleListSource(root) {
   ].join('\n');
 }
 
-/** The module list for esbuild builds. */
+/** The lead picture rules: each registered module's `leadPicture`, where its folder has one. */
+export function leadPicturesSource(root) {
+  const withRule = registeredModules(root).filter(({ request }) => existsSync(path.join(root, 'src', request.slice(2), 'leadPicture.ts')));
+  return [
+    ...withRule.map(({ request }, i) => `import { leadPicture as p${i} } from '${request}/leadPicture';`),
+    `export const leadPictures = { ${withRule.map(({ name }, i) => `${JSON.stringify(name)}: p${i}`).join(', ')} };`,
+    '',
+  ].join('\n');
+}
+
+/** The module list's modules for esbuild builds. */
 export function moduleListEsbuildPlugin(root) {
   return {
     name: 'module-list',
@@ -40,16 +57,31 @@ export function moduleListEsbuildPlugin(root) {
         resolveDir: root,
         watchFiles: [path.join(root, REGISTRY)],
       }));
+      build.onLoad({ filter: LEAD_PICTURE_LIST }, (args) => ({
+        contents: leadPicturesSource(root),
+        loader: 'ts',
+        resolveDir: path.dirname(args.path),
+        watchFiles: [path.join(root, REGISTRY)],
+      }));
     },
   };
 }
 
-/** The module list for Vite (the Vitest runs). */
+/** The module list's modules for Vite (the Vitest runs). */
 export function moduleListVitePlugin(root) {
   const resolved = `\0${MODULE_LIST_ID}`;
   return {
     name: 'module-list',
     resolveId: (id) => (id === MODULE_LIST_ID ? resolved : null),
-    load: (id) => (id === resolved ? moduleListSource(root) : null),
+    load(id) {
+      if (id === resolved) return moduleListSource(root);
+      return LEAD_PICTURE_LIST.test(id.split('?')[0]) ? leadPicturesSource(root) : null;
+    },
   };
+}
+
+/** Webpack loader (the page builds) of src/runtime/leadPictureList.ts: the rules, made from the registry. */
+export default function leadPictureListLoader() {
+  this.addDependency(path.join(this.rootContext, REGISTRY));
+  return leadPicturesSource(this.rootContext);
 }

@@ -1,7 +1,7 @@
-import { DIARY_DEFAULT_CARD_PICTURES, HEADER1_BACKGROUND } from '@/config/settings';
 import { shippedPicture } from '@/utils/pictures/shippedPicture';
-import { BOTTOM_LIGHT } from '@/components/settingComponent/header9/pictures';
 import { importSite, type ModuleManifest } from '@/framework/nextInternals';
+import type { LeadPicture } from './leadPicture';
+import { leadPictures } from './leadPictureList';
 import type { ModuleConfig, PageDocument } from './pageDocument';
 
 export type { ModuleManifest };
@@ -15,33 +15,17 @@ export interface PreloadHint {
   type?: string;
 }
 
+// Object.hasOwn is newer than the oldest web views (Chromium 93).
+const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
 // The registry's imports.
 const REGISTRY_SITE = importSite(String.raw`runtime/registry\.tsx?`, '(.+)');
 
-/** A setting as the module merges it over its default: a present key wins, whatever its value. */
-// Object.hasOwn is newer than the oldest web views (Chromium 93).
-const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-const setting = (entry: ModuleConfig, key: string, fallback: unknown): unknown => (hasOwn(entry, key) ? entry[key] : fallback);
-
-const firstImg = (list: unknown): unknown => {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return first && typeof first === 'object' ? (first as Record<string, unknown>).img : undefined;
-};
-
 /**
- * Modules whose largest paint is a picture near the top, by the setting that names it, and whether
- * the module draws our WebP copy of it where there is one.
+ * Modules whose largest paint is a picture near the top, by the setting that names it: each
+ * registered module whose folder has a `leadPicture.ts`.
  */
-const LEAD_PICTURES: Readonly<Record<string, { pick: (entry: ModuleConfig) => unknown; webp: boolean }>> = {
-  header1: { pick: (entry) => setting(entry, 'headerBackground', HEADER1_BACKGROUND), webp: true },
-  // Style 4's band picture; the other styles' largest picture is the round one, when it is not the user's.
-  header9: {
-    pick: (entry) => (Number(setting(entry, 'style', 1)) === 4 ? BOTTOM_LIGHT : setting(entry, 'isTitle', 0) ? null : setting(entry, 'headPicture', null)),
-    webp: false,
-  },
-  // The first card: the diary's own background is too plain to count as the largest paint.
-  module261: { pick: (entry) => firstImg(setting(entry, 'cardBgImgList', DIARY_DEFAULT_CARD_PICTURES.map((img) => ({ img })))), webp: true },
-};
+const LEAD_PICTURES: Readonly<Record<string, LeadPicture>> = leadPictures;
 
 /** Picture addresses worth a hint: relative or http(s), of a sane length, nothing that could leave the attribute. */
 function isPictureAddress(value: unknown): value is string {

@@ -7,3 +7,4 @@ declare module 'virtual:module-list' {
   /** Each registered module's settings description, in registry order. */
   export const moduleDescriptions: readonly ModuleDescriptionSpec[];
 }
+
