@@ -162,7 +162,10 @@
         if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         if (!groundChecked && node !== document.body && paints(style)) {
           groundChecked = true;
-          if (boxes.some(function (b) { return outside(b, edge, null); })) kinds.push('spilt');
+          // A scrolling box's ground runs under all of its content: what lies beyond its edge is
+          // drawn on it once scrolled into view.
+          var scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+          if (!scrolls && boxes.some(function (b) { return outside(b, edge, null); })) kinds.push('spilt');
         }
         if (style.position === 'fixed') break;
       }

@@ -36,6 +36,12 @@ export function PageView(props: PageDocument) {
     const subscription = Subscription.init();
     addWindowEvent('onResume', () => subscription.executeEvent());
     addWindowEvent('onRefresh', () => subscription.executeEvent());
+    // Toasts are told to screen readers by a watcher whose code loads once the first module is
+    // painted, off the first load and off that module's drawing.
+    void gate.opened.then(() => import('./toastAnnouncer')).then(
+      ({ watchToasts }) => watchToasts(),
+      (error: unknown) => console.error('提示朗读加载失败', error),
+    );
     // The document is fixed for the life of the page: these steps run once per page load.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
