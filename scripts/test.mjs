@@ -104,13 +104,14 @@ if (!chromiumPath()) {
   const webkitFiles = ['e2e/webkit', 'e2e/layout'];
   // The multi-instance test runs on its own too: its three servers under 2,000 requests would take
   // the machine from the browser tests beside it, and they from it.
-  const aloneFiles = ['e2e/multiInstance'];
+  // So do the drain and overload tests, whose loads would do the same; these run one after the other.
+  const aloneFiles = ['e2e/multiInstance', 'e2e/drain', 'e2e/overload'];
   // The old engines (installed on first use outside the repository) run on their own as well:
   // each is a browser of its own beside the current one.
   const engineFiles = ['e2e/oldEngines'];
   vitest('browser tests', ['-c', 'vitest.e2e.config.mts', ...[...webkitFiles, ...aloneFiles, ...engineFiles].flatMap((file) => ['--exclude', `${file}*.e2e.ts`])], backend);
   vitest('old Chromium engines against the current one', ['-c', 'vitest.e2e.config.mts', ...engineFiles], backend);
-  vitest('three standalone page servers behind nginx', ['-c', 'vitest.e2e.config.mts', ...aloneFiles], backend);
+  vitest('standalone page servers under load: behind nginx, draining, overloaded', ['-c', 'vitest.e2e.config.mts', '--no-file-parallelism', ...aloneFiles], backend);
   vitest('browser tests in WebKit, and the layout check in both engines', ['-c', 'vitest.e2e.config.mts', ...webkitFiles], backend);
 }
 
