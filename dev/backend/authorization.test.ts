@@ -3,7 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/settings';
-import { AppInfo } from '@/utils/appInfo';
+import { AppInfo } from '@/host/appInfo';
 import { checkAuthorization } from './authorization';
 import { expectConsoleLine } from '@/utils/consoleTestKit';
 

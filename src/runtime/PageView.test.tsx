@@ -17,7 +17,7 @@ vi.mock('next/head', () => ({ default: ({ children }: { children: React.ReactNod
 const { PageView } = await import('./PageView');
 const { Subscription } = await import('@/utils/moduleData');
 const { utils } = await import('@/utils/utils');
-const { LaunchGuard } = await import('@/utils/launchGuard');
+const { LaunchGuard } = await import('@/host/launchGuard');
 
 const scope = window as unknown as Record<string, unknown>;
 function doc(partial: Partial<PageDocument>): PageDocument {

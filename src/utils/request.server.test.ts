@@ -81,7 +81,7 @@ describe('request in the page server', () => {
     await request({ url: '/x', method: 'GET', headers: { 'user-agent': 'curl' } });
     const auth = JSON.parse(String(received[0].headers.authorization));
     expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
-    const { requestSignature } = await import('./appInfo');
+    const { requestSignature } = await import('@/host/appInfo');
     expect(auth.signature).toBe(requestSignature(auth.prdId, settings.DEBUG_DEVICE_ID, auth.timestamp));
     // The server has no host to ask for the header records: it logs neither calls it cannot make
     // nor records it never read.

@@ -1,5 +1,5 @@
 import { API_HOST, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
-import { AppInfo } from './appInfo';
+import { AppInfo } from '@/host/appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
 import { logText } from './logText';

@@ -8,7 +8,7 @@ import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { localTime, setClockAt } from '@/utils/testClock';
 import { preloadPanels } from '@/components/kit/panels';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
 import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
 import { getStorageTimes, setStorageTimes } from '@/utils/utilsCounters';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { PRODUCT_TITLE } from '@/config/settings';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import { uninstallHosts } from '@/utils/bridgeTestKit';
 import { installProductHost as hostOf, resetDeviceContext } from '@/utils/appInfoTestKit';
 import settingsPage from '../../../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';

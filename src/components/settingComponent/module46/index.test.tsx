@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { pageScope } from '@/utils/hostContract';
+import { dsbUtils } from '@/host/dsbUtils';
+import { pageScope } from '@/host/hostContract';
 import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
 import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
 import Header9 from '../header9';
