@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleProps, PageDocument } from './pageDocument';
-import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectBoundaryReport, expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 // Synchronous stand-ins for the registry's modules, so drawing order and failures are visible.
 vi.mock('./registry', () => {

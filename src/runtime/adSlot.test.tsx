@@ -7,7 +7,7 @@ import { AdViewUitl } from '@/host/adViewUtil';
 import { AppInfo } from '@/host/appInfo';
 import { HeadRecords } from '@/host/headRecords';
 import type { AdViewEvent } from '@/host/hostContract';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 interface LoadRequest {
   position: string;

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 interface Received {
   method: string;

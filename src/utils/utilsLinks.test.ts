@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPathParam, getUrlDecodeParam, toNewPage } from './utilsLinks';
-import { installHost, setPageUrl, uninstallHosts, type FakeHost } from './bridgeTestKit';
+import { installHost, setPageUrl, uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
 import { hostUtils } from './hostUtils';
 import { dsbUtils } from '@/host/dsbUtils';
 

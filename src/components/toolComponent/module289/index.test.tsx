@@ -4,10 +4,10 @@ import path from 'node:path';
 import type { ModuleConfig, PageDocument } from '@/runtime/pageDocument';
 import { FLOATING_BALL_DEFAULT_IMAGE, FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
 import { dsbUtils } from '@/host/dsbUtils';
-import { installHost, uninstallHosts } from '@/utils/bridgeTestKit';
+import { installHost, uninstallHosts } from '@/testSupport/bridgeTestKit';
 import { LaunchGuard } from '@/host/launchGuard';
 import Module289, { DefaultConfig, TAP_MAX_MS } from './index';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 const PERMISSION_CALL = '{"type":"requestStepCountPermission","parmas":{}}';
 
