@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Storage } from './storage';
-import { Storage as StepStorage } from '@/components/step/storage';
+import { Storage as StepStorage } from '@/utils/storage/stepStorage';
 import { expectFixedZone, localTime, setClockAt } from '@/testSupport/testClock';
 
 beforeAll(() => {
