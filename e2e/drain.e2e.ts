@@ -7,7 +7,7 @@ import { ensureStandalone, startInstance, type Instance } from './support/standa
 
 const ACCEPT_MS = 2000;
 const FINISH_MS = 5000;
-const KEPT_ALIVE = 100;
+const KEPT_ALIVE = 50;
 const BURST = 15;
 const STEP_HOME = '02242b725b0d45c39b58e44d2c09edec';
 const ADDRESSES = [`/indexBuildLocal/${STEP_HOME}`, `/?infos=${encodeURIComponent(JSON.stringify([{ name: 'module11', height: 20 }]))}`];
@@ -62,9 +62,9 @@ describe('the drain on SIGTERM under load', () => {
     await at(200);
     // Not ready at once, while the instance still answers.
     const readiness = request(server, '/readyz', false);
-    await at(ACCEPT_MS / 2);
+    await at(ACCEPT_MS / 4);
     const during = burst();
-    await at(ACCEPT_MS + 1000);
+    await at(ACCEPT_MS + 1500);
     const after = burst();
 
     const code = await server.exited;

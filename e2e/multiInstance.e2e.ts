@@ -62,7 +62,8 @@ describe.skipIf(!nginx && !process.env.CI)('three page server instances behind a
     });
     const ports = await Promise.all([freePort(), freePort(), freePort()]);
     // The backend of this test, not the one the build was made for; the cache period as shipped.
-    instances = await Promise.all(ports.map((port) => startInstance(port, { PAGE_SERVER_API_ORIGIN: backend.url })));
+    // nginx here checks no readiness, so the drain's window for load balancers to notice is kept short.
+    instances = await Promise.all(ports.map((port) => startInstance(port, { PAGE_SERVER_API_ORIGIN: backend.url, PAGE_SERVER_DRAIN_ACCEPT_MS: '300' })));
     balancer = await startNginx(nginx, await freePort(), ports);
   });
 

@@ -15,8 +15,8 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export const FIXED_BY_DESIGN: readonly string[] = ['document-title', 'meta-viewport'];
 
 /**
- * Text contrast is left to a check of its own: many colours are fixed by the page documents and
- * the settings' defaults and stay as they are, which axe cannot tell apart from the others.
+ * Text contrast is judged apart from this audit: many colours are fixed by the page documents and
+ * the settings' defaults and stay as they are, which axe cannot tell apart from the pages' own.
  */
 export const CHECKED_ELSEWHERE: readonly string[] = ['color-contrast'];
 

@@ -157,13 +157,14 @@
             kinds.push('cut');
           }
         }
+        // Beyond a scrolling box, its content is a swipe away: the box and the boxes around it
+        // hold the scroller, not the text.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         if (!groundChecked && node !== document.body && paints(style)) {
           groundChecked = true;
           if (boxes.some(function (b) { return outside(b, edge, null); })) kinds.push('spilt');
         }
-        // Beyond a scrolling box, its content is a swipe away: the boxes around it clip the
-        // scroller, not the text.
-        if (style.position === 'fixed' || /auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        if (style.position === 'fixed') break;
       }
       return kinds.filter(function (kind, i) {
         return kinds.indexOf(kind) === i;

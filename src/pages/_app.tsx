@@ -18,6 +18,8 @@ export function MyApp({ Component, pageProps }: AppProps) {
     window.__ININIAL_STATE__ = pageProps;
     // In the page only, never where it is prepared; its code loads after first show, off the first load.
     void startMonitoring();
+    // Toasts are told to screen readers by a watcher that loads after first show, off the first load.
+    void import('@/runtime/toastAnnouncer').then(({ watchToasts }) => watchToasts());
     // Published once per page load, as the page data was delivered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

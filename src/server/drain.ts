@@ -1,8 +1,9 @@
 import http, { type ServerResponse } from 'node:http';
 import net from 'node:net';
 
-// Turns of the event loop the drain holds the taken connections for at most, to take the waiting ones.
-const MAX_HOLD_TURNS = 1000;
+// How long the drain holds the taken connections at most, in turns of the event loop and in time, to take the waiting ones.
+const MAX_HOLD_TURNS = 20;
+const MAX_HOLD_MS = 200;
 
 export interface DrainOptions {
   /** How long the server keeps taking connections once the drain starts, while load balancers take it out. */
@@ -61,18 +62,20 @@ export class Drain {
   }
 
   private close(closed: () => void): void {
-    this.closing = true;
-    for (const res of this.answers) if (!res.headersSent) res.setHeader('Connection', 'close');
     // A connection still waiting to be taken when the listener closes is reset by the system. So the
     // connections already taken are held while the event loop turns, each turn's poll taking what
     // waits, and the listener closes right after a turn that took none (in its check phase).
     const held = [...this.connections].filter((socket) => !socket.isPaused());
     for (const socket of held) socket.pause();
+    const holdUntil = Date.now() + MAX_HOLD_MS;
     const closeAfterQuietTurn = (turns: number) => {
       const takenBefore = this.taken;
       setImmediate(() => {
-        if (this.taken !== takenBefore && turns < MAX_HOLD_TURNS) return closeAfterQuietTurn(turns + 1);
+        if (this.taken !== takenBefore && turns < MAX_HOLD_TURNS && Date.now() < holdUntil) return closeAfterQuietTurn(turns + 1);
         this.closeListener(closed);
+        // From now on every answer closes its connection; a client opens its next one elsewhere.
+        this.closing = true;
+        for (const res of this.answers) if (!res.headersSent) res.setHeader('Connection', 'close');
         for (const socket of held) if (!socket.destroyed) socket.resume();
       });
     };

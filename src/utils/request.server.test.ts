@@ -75,14 +75,17 @@ describe('request in the page server', () => {
     expect(req.headers['accept-encoding']).not.toBe('gzip');
   });
 
-  it('without an incoming authorization a developer build signs as the debug device', async () => {
+  it('without an incoming authorization a developer build signs as a device of its own, never twice alike', async () => {
     const { request } = await load({ LOCAL: '1' });
     const settings = await import('@/config/settings');
-    await request({ url: '/x', method: 'GET', headers: { 'user-agent': 'curl' } });
-    const auth = JSON.parse(String(received[0].headers.authorization));
+    await Promise.all([request({ url: '/x', method: 'GET', headers: { 'user-agent': 'curl' } }), request({ url: '/y', method: 'GET' })]);
+    const [auth, second] = received.map((r) => JSON.parse(String(r.headers.authorization)));
     expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
+    expect(auth.deviceId).toMatch(/^page-server-/);
     const { requestSignature } = await import('@/host/appInfo');
-    expect(auth.signature).toBe(requestSignature(auth.prdId, settings.DEBUG_DEVICE_ID, auth.timestamp));
+    expect(auth.signature).toBe(requestSignature(auth.prdId, auth.deviceId, auth.timestamp));
+    // A backend refuses a header it has taken before: the same device, another time.
+    expect([second.deviceId, second.timestamp === auth.timestamp]).toEqual([auth.deviceId, false]);
     // The server has no host to ask for the header records: it logs neither calls it cannot make
     // nor records it never read.
     const said = vi.mocked(console.log).mock.calls.map((args) => String(args[0]));

@@ -1,5 +1,5 @@
-import { API_HOST, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
-import { AppInfo } from '@/host/appInfo';
+import { API_HOST, DEBUG_PHEAD, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
+import { AppInfo, requestSignature } from '@/host/appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
 import { logText } from './logText';
@@ -98,13 +98,30 @@ export function apiOrigin(): string {
 }
 
 /**
+ * The page server's own device: the debug product with a device id of this process, so that
+ * instances that sign at the same moment send different headers (a backend refuses a header it has
+ * taken before), and a time that never repeats within the process.
+ */
+const serverDevice = { id: '', lastTime: 0 };
+
+function serverAuthorization(): Record<string, string> {
+  serverDevice.id ||= `page-server-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  const timestamp = Math.max(Date.now(), serverDevice.lastTime + 1);
+  serverDevice.lastTime = timestamp;
+  const prdid = DEBUG_PHEAD.prdid;
+  const deviceId = serverDevice.id;
+  return { Authorization: JSON.stringify({ prdId: prdid, prdid, deviceId, timestamp, signature: requestSignature(prdid, deviceId, timestamp) }) };
+}
+
+/**
  * The client's own authorization header. In a page it is the device context's. The page server has
- * no host and so no device: developer and test builds sign as the debug device (so the local
- * backend accepts a bare browser request), a release server sends none of its own; the incoming
- * request's "authorization", forwarded in `headers`, replaces it in both cases.
+ * no host and so no device: developer and test builds sign as a device of their own (so the local
+ * backend accepts the server's calls), a release server sends none of its own; an "authorization"
+ * given in `headers` replaces it in both cases.
  */
 function ownAuthorization(): Record<string, string> {
-  if (inPage() || LOCAL || SERV_ENV === 'test') return AppInfo.getHeader() as Record<string, string>;
+  if (inPage()) return AppInfo.getHeader() as Record<string, string>;
+  if (LOCAL || SERV_ENV === 'test') return serverAuthorization();
   return {};
 }
 

@@ -1,5 +1,3 @@
-import { announce } from '@/js/shared/announce';
-
 /** Options of the in-app toast; `msg` is one line or a list of lines. */
 export interface InAppToastOptions {
   msg: string | string[];
@@ -56,7 +54,6 @@ export class Toast {
         box,
       );
     }
-    announce(lines.join(' '));
     // Replaced, not cancelled: outside cover mode the earlier timer still clears every box.
     Toast.timer = setTimeout(() => Toast.removeE(), options.duration);
   }

@@ -3,8 +3,6 @@
  * build time, so every script still stands alone and keeps its own expiry slot.
  */
 
-import { announce } from './announce';
-
 /** Shared by every toast kind (the in-app toast too), so each removes the others' boxes. */
 export const TOAST_MARKER = 'only_toast_element';
 const DEFAULT_DURATION = 3000;
@@ -46,7 +44,6 @@ export function createToastKind(): (options: ToastBasics, boxStyle: string, line
       box.appendChild(line);
     }
     document.body.appendChild(box);
-    announce(Array.from(box.children, (line) => line.textContent ?? '').join(' '));
 
     // A pending expiry outside cover mode keeps running: whichever fires first clears every box.
     expiry = setTimeout(() => {

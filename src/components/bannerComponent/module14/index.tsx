@@ -11,6 +11,7 @@ import { Picture } from '@/utils/pictures/Picture';
 import { shippedPicture, type ShippedPicture } from '@/utils/pictures/shippedPicture';
 import { useMouseSwipe } from './mouseSwipe';
 import styles from './module14.module.css';
+import { readableTextOn } from '@/utils/readableText';
 
 /** One slide of the carousel; every field may be missing or empty. */
 export interface BannerSlide {
@@ -273,7 +274,7 @@ export default function Module14({ config }: ModuleProps) {
                             type="button"
                             className={firstStyle ? styles.buttonFirst : styles.buttonSecond}
                             data-testid="module14-button"
-                            style={{ backgroundColor: text(slide.btnColor) || DEFAULT_BUTTON_COLOR }}
+                            style={{ backgroundColor: text(slide.btnColor) || DEFAULT_BUTTON_COLOR, color: readableTextOn(text(slide.btnColor) || DEFAULT_BUTTON_COLOR) }}
                           >
                             {text(slide.btnText) || DEFAULT_BUTTON_TEXT}
                           </button>

@@ -7,6 +7,7 @@ import { MODULE20_BACKGROUND } from '@/config/settings';
 import { PlanRunner, isCompleted, progressPercent, type Plan, type PlansView } from './plans';
 import styles from './module20.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
+import { readableTextOn } from '@/utils/readableText';
 
 export type Module20Settings = SettingsOf<typeof description> & {
   /** Called after a countdown has completed its workout; a caller's hook, never a document's. */
@@ -25,7 +26,9 @@ interface Look {
 
 function buttonLook(plan: Plan, view: PlansView, s: Module20Settings): Look {
   const gradient = `linear-gradient(56deg, ${s.buttonStartColor}, ${s.buttonEndColor})`;
-  if (isCompleted(plan)) return { label: '已完成', style: { backgroundImage: gradient, opacity: 0.5 }, running: false };
+  // Dark or white, whichever reads on the configured gradient.
+  const color = readableTextOn(s.buttonStartColor, s.buttonEndColor);
+  if (isCompleted(plan)) return { label: '已完成', style: { backgroundImage: gradient, opacity: 0.5, color }, running: false };
   if (plan.status === 'inProgress') {
     return {
       // Only the plan this module counts down shows the time; a stale running mark shows none.
@@ -34,7 +37,7 @@ function buttonLook(plan: Plan, view: PlansView, s: Module20Settings): Look {
       running: true,
     };
   }
-  return { label: '去完成', style: { backgroundImage: gradient }, running: false };
+  return { label: '去完成', style: { backgroundImage: gradient, color }, running: false };
 }
 
 /** Exercise plans: one card per plan with a timed workout button and a progress bar. */
