@@ -27,6 +27,16 @@ const nextPlugin = nextVitals.find((entry) => entry.plugins?.['@next/next']).plu
 const nextPluginFromRoot = withRootPaths(nextPlugin);
 const fromRoot = (entry) => (entry.plugins?.['@next/next'] ? { ...entry, plugins: { ...entry.plugins, '@next/next': nextPluginFromRoot } } : entry);
 
+const PRODUCT_IGNORES = ['src/**/*.test.{ts,tsx}', 'src/testSupport/**', 'src/**/*.d.ts'];
+const TEST_ONLY = {
+  group: ['vitest', 'vitest/*', '@vitest/*', '@testing-library/*', 'jsdom', 'fast-check', '@/testSupport/*', '**/testSupport/*'],
+  message: 'Test libraries and the test support are for tests only.',
+};
+const ABOVE_UTILS = {
+  group: ['@/components/*', '@/runtime/*', '**/components/*', '**/runtime/*', '@/pages/*', '@/server/*'],
+  message: 'utils is the floor: it imports nothing from the modules, the runtime, the pages or the server.',
+};
+
 const config = [
   ...nextVitals.map(fromRoot),
   ...nextTs.map(fromRoot),
@@ -46,6 +56,19 @@ const config = [
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // Product code (everything under src/ but tests and the test support) takes nothing from test
+  // libraries or the test support; and utils, the floor the other rooms stand on, nothing from the
+  // rooms above it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: PRODUCT_IGNORES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }] },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: PRODUCT_IGNORES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY, ABOVE_UTILS] }] },
   },
   {
     // The start-up guard runs on any engine that runs scripts: ES5, which the build holds it to.

@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import path from 'node:path';
 import { moduleListVitePlugin } from './scripts/lib/moduleList.mjs';
+import { publicPathsVitePlugin } from './scripts/lib/publicPaths.mjs';
 
-const moduleList = moduleListVitePlugin(import.meta.dirname);
+// The module list made from the registry, and the public paths of units that live in a room of their own.
+const plugins = [moduleListVitePlugin(import.meta.dirname), publicPathsVitePlugin(path.resolve(import.meta.dirname, 'src'))];
 
 export default defineConfig({
-  plugins: [moduleList],
+  plugins,
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {
     environment: 'jsdom',
@@ -23,7 +25,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'unit' } },
       {
-        plugins: [moduleList],
+        plugins,
         resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
         test: {
           name: 'dst-zone',

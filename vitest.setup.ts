@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import { consoleProblems, consoleText, currentConsoleRecord, resumeConsoleRecord, startConsoleRecord } from '@/utils/consoleTestKit';
+import { consoleProblems, consoleText, currentConsoleRecord, resumeConsoleRecord, startConsoleRecord } from '@/testSupport/consoleTestKit';
 
-// What the code under test prints is captured (src/utils/consoleTestKit.ts): a test declares the
+// What the code under test prints is captured (src/testSupport/consoleTestKit.ts): a test declares the
 // lines it expects, and an undeclared warning or error fails it. Lines printed outside any test
 // (on import, in beforeAll or afterAll, by a late callback) belong to the file and are checked last.
 const printError = console.error.bind(console);

@@ -6,7 +6,7 @@
  *   node bench/run.mjs bench/deviceContext.ts
  */
 import { performance } from 'node:perf_hooks';
-import { AppInfo } from '../src/utils/appInfo';
+import { AppInfo } from '../src/host/appInfo';
 
 const quiet = () => {};
 console.log = quiet;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../dev/servers';
 import { CONFIGURATION_PATH } from '../dev/backend/server';
-import { requestSignature } from '@/utils/appInfo';
+import { requestSignature } from '@/host/appInfo';
 import { freePort } from './support/freePort';
 import { nginxPath, startNginx, type LoadBalancer } from './support/nginx';
 import { ROOT } from './support/paths';

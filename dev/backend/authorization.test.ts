@@ -3,9 +3,9 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/settings';
-import { AppInfo } from '@/utils/appInfo';
+import { AppInfo } from '@/host/appInfo';
 import { checkAuthorization } from './authorization';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 // Computed here from first principles rather than with the code under test.
 function sign(prdId: string, deviceId: string, timestamp: number): string {

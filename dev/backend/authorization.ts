@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { requestSignature } from '@/utils/appInfo';
+import { requestSignature } from '@/host/appInfo';
 import { Crypto } from '@/utils/crypto';
 
 /** Outcome of checking one "Authorization" header. */

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEBUG_DEVICE_ID, DEBUG_PHEAD } from '@/config/settings';
-import { requestSignature } from '@/utils/appInfo';
+import { requestSignature } from '@/host/appInfo';
 import { CONFIGURATION_PATH, createBackend, listen, STEP_PATH, type RunningServer } from './server';
 
 const INFO_ID = '0123456789abcdef0123456789abcdef';

@@ -41,7 +41,7 @@ export function moduleChunkGroups(config: WebpackConfig): void {
     ...splitChunks.cacheGroups,
     // AES and MD5 with the device context that uses them: only pages whose code signs or decrypts.
     crypto: {
-      test: new RegExp(`${SEP}node_modules${SEP}@noble${SEP}|${SEP}src${SEP}utils${SEP}(crypto|appInfo)\\.ts$`),
+      test: new RegExp(`${SEP}node_modules${SEP}@noble${SEP}|${SEP}src${SEP}(utils${SEP}crypto|host${SEP}appInfo)\\.ts$`),
       name: 'crypto',
       chunks: 'async',
       minSize: 0,
@@ -50,7 +50,7 @@ export function moduleChunkGroups(config: WebpackConfig): void {
     },
     // The native ad views: only pages that place one.
     adViews: {
-      test: new RegExp(`${OWN}utils${SEP}adViewUtil\\.ts$`),
+      test: new RegExp(`${OWN}host${SEP}adViewUtil\\.ts$`),
       name: 'ad-views',
       chunks: 'async',
       minSize: 0,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { LOADING_DEFAULT_ICON } from '@/config/settings';
-import type { LoadingOptions as HostLoadingOptions } from '@/utils/hostContract';
+import type { LoadingOptions as HostLoadingOptions } from '@/host/hostContract';
 import type { LoadingOptions } from './loading';
 
 let colorWithOpacity: (color: string, opacity: number) => string;

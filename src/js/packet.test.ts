@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { PACKET_DEFAULT_ICON } from '@/config/settings';
-import type { PacketHudOptions as HostPacketHudOptions } from '@/utils/hostContract';
+import type { PacketHudOptions as HostPacketHudOptions } from '@/host/hostContract';
 import type { PacketHudOptions } from './packet';
 
 const panels = () => Array.from(document.querySelectorAll<HTMLElement>('#rs-custom-hud'));

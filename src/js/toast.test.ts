@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { BigToastOptions as HostBigToastOptions, ToastOptions as HostToastOptions } from '@/utils/hostContract';
+import type { BigToastOptions as HostBigToastOptions, ToastOptions as HostToastOptions } from '@/host/hostContract';
 import type { ToastOptions } from './toast';
 import type { BigToastOptions } from './bigToast';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { buildReportText, ErrorPage, NORMAL_TEXT, pageActions, pheadText, PHEAD_FAILED_TEXT, PULL_ERROR_KEY } from './ErrorPage';
 import { toStatusError } from './statusError';
 import PageError from '@/pages/_error';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import { hostUtils } from '@/utils/hostUtils';
 import { Storage } from '@/utils/storage/storage';
 

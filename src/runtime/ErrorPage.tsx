@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ERROR_PAGE_IMAGE, TEST_CONSOLE_BUILD } from '@/config/settings';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import { hostUtils } from '@/utils/hostUtils';
 import { Storage } from '@/utils/storage/storage';
 import { utils } from '@/utils/utils';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleProps, PageDocument } from './pageDocument';
-import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectBoundaryReport, expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 // Synchronous stand-ins for the registry's modules, so drawing order and failures are visible.
 vi.mock('./registry', () => {
@@ -17,7 +17,7 @@ vi.mock('next/head', () => ({ default: ({ children }: { children: React.ReactNod
 const { PageView } = await import('./PageView');
 const { Subscription } = await import('@/utils/moduleData');
 const { utils } = await import('@/utils/utils');
-const { LaunchGuard } = await import('@/utils/launchGuard');
+const { LaunchGuard } = await import('@/host/launchGuard');
 
 const scope = window as unknown as Record<string, unknown>;
 function doc(partial: Partial<PageDocument>): PageDocument {

@@ -3,11 +3,11 @@ import { AD_SLOT_ID, PageAdArea } from './adSlot';
 import { showAdByPosition } from './pageAdStart';
 import { isDeviceTagProduct } from './deviceTag';
 import { getUserId } from './deviceTagText';
-import { AdViewUitl } from '@/utils/adViewUtil';
-import { AppInfo } from '@/utils/appInfo';
-import { HeadRecords } from '@/utils/headRecords';
-import type { AdViewEvent } from '@/utils/hostContract';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { AdViewUitl } from '@/host/adViewUtil';
+import { AppInfo } from '@/host/appInfo';
+import { HeadRecords } from '@/host/headRecords';
+import type { AdViewEvent } from '@/host/hostContract';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 interface LoadRequest {
   position: string;

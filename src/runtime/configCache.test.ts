@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { allowConsoleLine, expectConsoleLine } from '@/utils/consoleTestKit';
+import { allowConsoleLine, expectConsoleLine } from '@/testSupport/consoleTestKit';
 import { ConfigCache, type ServiceOutcome } from './configCache';
 
 const TTL = 60_000;

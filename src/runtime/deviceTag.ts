@@ -1,4 +1,4 @@
-import { HeadRecords } from '@/utils/headRecords';
+import { HeadRecords } from '@/host/headRecords';
 
 // Deciding on the tag needs only the header records; the device id behind its text needs the
 // crypto code, which is loaded only when a tag is to be shown.

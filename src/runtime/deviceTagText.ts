@@ -1,4 +1,4 @@
-import { AppInfo } from '@/utils/appInfo';
+import { AppInfo } from '@/host/appInfo';
 
 /** The device tag text: the last eight characters of the device id (all of a shorter one). */
 export function getUserId(): string {

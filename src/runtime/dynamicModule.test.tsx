@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ModuleProps } from './pageDocument';
 import { buildModuleList } from './buildModuleList';
 import { dynamic } from './dynamicModule';
-import { stubRenderingSteps } from '@/utils/renderingStepsStub';
-import { expectBoundaryReport, expectConsoleLine } from '@/utils/consoleTestKit';
+import { stubRenderingSteps } from '@/testSupport/renderingStepsStub';
+import { expectBoundaryReport, expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,5 +1,5 @@
-import { AdViewUitl } from '@/utils/adViewUtil';
-import type { AdViewEvent } from '@/utils/hostContract';
+import { AdViewUitl } from '@/host/adViewUtil';
+import type { AdViewEvent } from '@/host/hostContract';
 import { AD_LOAD_DELAY_MS, AD_MAX_MISSES, AD_POLL_MS, AD_SLOT_ID } from './adSlotConstants';
 import { isDeviceTagProduct, mergedHeadRecord } from './deviceTag';
 import { getUserId } from './deviceTagText';

@@ -1,3 +1,5 @@
+import type { DocumentOriginKind } from '@/utils/documentOrigin';
+
 /** One catalogue tag of a module entry. */
 export interface ModuleTag {
   type: number;
@@ -28,11 +30,8 @@ export interface ModuleConfig {
   [setting: string]: unknown;
 }
 
-/**
- * Where a document came from: a shipped page file, the configuration service, or the page
- * address's own query. Only the last is not the product's own.
- */
-export type DocumentOrigin = 'shipped' | 'service' | 'query';
+/** Where a document came from (the kinds are those of the host guard's record, in utils). */
+export type DocumentOrigin = DocumentOriginKind;
 
 /** What a page is drawn from. */
 export interface PageDocument {

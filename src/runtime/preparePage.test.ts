@@ -1,5 +1,5 @@
 import { adjustQueryParams, configAnswers, PAGE_CONFIG_PATH, preparePage, PROBE_HEADER } from './preparePage';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 import { request } from '@/utils/request';
 
 const env = vi.hoisted(() => ({ SERV_ENV: 'test', LOCAL: '' }));

@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 import type { ModuleDescriptionSpec, SettingSpec } from '@/runtime/moduleDescription';
-import { LaunchGuard } from '@/utils/launchGuard';
+import { LaunchGuard } from '@/host/launchGuard';
 import { moduleDescriptions } from './catalogue';
 import { documentFields, entryFields, pageInfoFields } from './pageFields';
 

@@ -3,7 +3,7 @@
 // on its readiness answer, for an operator to see.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 import { PROBE_HEADER } from './frameworkProbe';
 import { createPageServer, NO_TEMPLATE_LINE, type PageServerOptions } from './pageServer';
 

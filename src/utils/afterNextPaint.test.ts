@@ -1,5 +1,5 @@
 import { afterNextPaint } from './afterNextPaint';
-import { stubRenderingSteps } from './renderingStepsStub';
+import { stubRenderingSteps } from '@/testSupport/renderingStepsStub';
 
 describe('afterNextPaint', () => {
   it('calls back only after the next rendering update, once, with no timer involved', async () => {

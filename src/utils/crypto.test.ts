@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AES_DEEPLINK_KEY, AES_KEY, AES_VI, DEBUG_AD_HEAD, DEBUG_DEVICE_ID, DEBUG_PHEAD } from '@/config/settings';
 import { hexToBytes, bytesToHex } from '@noble/hashes/utils.js';
 import { aesCbcDecrypt, aesCbcEncrypt, Crypto, decryptText, encryptText } from './crypto';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 // NIST SP 800-38A, F.2.1 CBC-AES128.Encrypt
 const NIST = {

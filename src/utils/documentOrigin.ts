@@ -1,6 +1,10 @@
-import type { DocumentOrigin as Origin } from '@/runtime/pageDocument';
+/**
+ * Where a document came from: a shipped page file, the configuration service, or the page
+ * address's own query. Only the last is not the product's own.
+ */
+export type DocumentOriginKind = 'shipped' | 'service' | 'query';
 
-let current: Origin = 'shipped';
+let current: DocumentOriginKind = 'shipped';
 
 /**
  * Where the drawn page's document came from, for the host guard. The renderer sets it before any
@@ -12,7 +16,7 @@ export class DocumentOrigin {
     current = origin === 'query' || origin === 'service' ? origin : 'shipped';
   }
 
-  static get(): Origin {
+  static get(): DocumentOriginKind {
     return current;
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FormatCheck } from './formatCheck';
-import { expectFixedZone, localTime } from './testClock';
+import { expectFixedZone, localTime } from '@/testSupport/testClock';
 
 beforeAll(() => {
   expectFixedZone();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AD_SCENE_HOST, CDN_HOST, MARL_HOST, QEN_HOST, TEST_AD_SCENE_HOST, TEST_TOOL_HOST, TOOL_HOST } from '@/config/settings';
-import { setPageUrl } from './bridgeTestKit';
+import { setPageUrl } from '@/testSupport/bridgeTestKit';
 import { hostUtils } from './hostUtils';
 
 afterEach(() => setPageUrl('http://localhost:3000/'));

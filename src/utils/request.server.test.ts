@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 interface Received {
   method: string;
@@ -82,7 +82,7 @@ describe('request in the page server', () => {
     const [auth, second] = received.map((r) => JSON.parse(String(r.headers.authorization)));
     expect(auth.prdId).toBe(settings.DEBUG_PHEAD.prdid);
     expect(auth.deviceId).toMatch(/^page-server-/);
-    const { requestSignature } = await import('./appInfo');
+    const { requestSignature } = await import('@/host/appInfo');
     expect(auth.signature).toBe(requestSignature(auth.prdId, auth.deviceId, auth.timestamp));
     // A backend refuses a header it has taken before: the same device, another time.
     expect([second.deviceId, second.timestamp === auth.timestamp]).toEqual([auth.deviceId, false]);

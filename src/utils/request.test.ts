@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_HOST, LOCAL_API_ORIGIN } from '@/config/settings';
-import { AppInfo } from './appInfo';
-import { installHost, setPageUrl, uninstallHosts } from './bridgeTestKit';
-import { allowConsoleLine, expectConsoleLine } from './consoleTestKit';
+import { AppInfo } from '@/host/appInfo';
+import { installHost, setPageUrl, uninstallHosts } from '@/testSupport/bridgeTestKit';
+import { allowConsoleLine, expectConsoleLine } from '@/testSupport/consoleTestKit';
 import { getClientIp, request, type RequestConfig } from './request';
 
 interface Sent {

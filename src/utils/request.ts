@@ -1,5 +1,5 @@
 import { API_HOST, DEBUG_PHEAD, LOCAL, LOCAL_API_ORIGIN, PAGE_SERVER_API_ORIGIN, SERV_ENV } from '../config/settings';
-import { AppInfo, requestSignature } from './appInfo';
+import { AppInfo, requestSignature } from '@/host/appInfo';
 import { hostUtils } from './hostUtils';
 import { maskTokens } from './logMasking';
 import { logText } from './logText';

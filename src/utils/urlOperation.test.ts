@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPageUrl } from './bridgeTestKit';
+import { setPageUrl } from '@/testSupport/bridgeTestKit';
 import { UrlOperation } from './urlOperation';
 
 describe('setParams', () => {

@@ -1,5 +1,7 @@
 import { addWindowEvent } from './windowEvents';
-import { getPrefixPath, getPublicPath, openAdView } from './utilsHost';
+import { openAdView } from '@/host/openAdView';
+// Site paths live on their own so that code on every page's start can use them without the ad views.
+import { getPrefixPath, getPublicPath } from './sitePath';
 import {
   camelize,
   capitalize,

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getStorageTimes, setStorageTimes } from './utilsCounters';
 import { Storage } from './storage/storage';
-import { expectFixedZone, localTime, setClockAt } from './testClock';
+import { expectFixedZone, localTime, setClockAt } from '@/testSupport/testClock';
 
 beforeAll(() => {
   expectFixedZone();

@@ -1,5 +1,5 @@
 /** Per-day counters in the step components' store: they read 0 again from the next day on. */
-import { Storage as StepStorage } from '@/components/step/storage';
+import { Storage as StepStorage } from '@/utils/storage/stepStorage';
 import { inspectEntry, isCount, saveEntries } from '@/utils/storage/keptEntries';
 
 /** Today's count under the key, 0 when none; expired entries of the store are purged first. */

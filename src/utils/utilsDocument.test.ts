@@ -7,7 +7,7 @@ import {
   setCookie,
   setViewZindexWithId,
 } from './utilsDocument';
-import { expectFixedZone, localTime, setClockAt } from './testClock';
+import { expectFixedZone, localTime, setClockAt } from '@/testSupport/testClock';
 
 beforeAll(() => {
   expectFixedZone();

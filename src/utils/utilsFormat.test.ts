@@ -17,7 +17,7 @@ import {
   millionFormat,
   numberFormat,
 } from './utilsFormat';
-import { expectFixedZone, localTime } from './testClock';
+import { expectFixedZone, localTime } from '@/testSupport/testClock';
 
 beforeAll(() => {
   expectFixedZone();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPathParam, getUrlDecodeParam, toNewPage } from './utilsLinks';
-import { installHost, setPageUrl, uninstallHosts, type FakeHost } from './bridgeTestKit';
+import { installHost, setPageUrl, uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
 import { hostUtils } from './hostUtils';
-import { dsbUtils } from './dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 
 describe('getPathParam', () => {
   it.each<[string | undefined, string, string | undefined]>([

@@ -1,8 +1,8 @@
 /** Reading parameters out of links and the page address, and opening links or host instructions. */
-import { Bridge } from './bridge';
-import { dsbUtils, type ProtocolRecord } from './dsbUtils';
+import { Bridge } from '@/host/bridge';
+import { dsbUtils, type ProtocolRecord } from '@/host/dsbUtils';
 import { hostUtils } from './hostUtils';
-import { LaunchGuard } from './launchGuard';
+import { LaunchGuard } from '@/host/launchGuard';
 
 /** A parameter of a link exactly as the link writes it (not decoded); no value when it is absent. */
 export function getPathParam(link: string | null | undefined, name: string): string | undefined {

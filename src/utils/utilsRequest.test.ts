@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compatibleHead, getBasePostData, imageUrlFormatWebp, isLogin, isSuportWebp } from './utilsRequest';
-import { AppInfo } from './appInfo';
+import { AppInfo } from '@/host/appInfo';
 
 afterEach(() => {
   AppInfo.mAppInfo = null;

@@ -1,5 +1,5 @@
 /** Request headers of incoming page requests, the base request body and the login test. */
-import { AppInfo, type Phead } from './appInfo';
+import { AppInfo, type Phead } from '@/host/appInfo';
 
 /** Header map of an incoming request, lower-case names (as Node delivers them). */
 export type RequestHeaders = Record<string, string | string[] | undefined>;

@@ -1,4 +1,4 @@
-import { pageScope, type HostEventHandler } from './hostContract';
+import { pageScope, type HostEventHandler } from '@/host/hostContract';
 
 /**
  * Chains a handler onto a page-wide function that the host calls. A function already there runs

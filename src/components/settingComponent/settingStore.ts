@@ -1,4 +1,4 @@
-import { AppInfo } from '@/utils/appInfo';
+import { AppInfo } from '@/host/appInfo';
 import { readLocalText } from '@/utils/storage/localText';
 import { writeTogether } from '@/utils/storage/writeTogether';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStorage } from './dataStorage';
 import { Storage } from './storage';
-import { expectFixedZone, localTime, setClockAt } from '@/utils/testClock';
+import { expectFixedZone, localTime, setClockAt } from '@/testSupport/testClock';
 
 type Ops = Record<string, (...args: unknown[]) => unknown>;
 const ops = DataStorage as unknown as Ops;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Storage } from './storage';
-import { Storage as StepStorage } from '@/components/step/storage';
-import { expectFixedZone, localTime, setClockAt } from '@/utils/testClock';
+import { Storage as StepStorage } from '@/utils/storage/stepStorage';
+import { expectFixedZone, localTime, setClockAt } from '@/testSupport/testClock';
 
 beforeAll(() => {
   expectFixedZone();

@@ -6,11 +6,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import { localTime, setClockAt } from '@/utils/testClock';
+import { localTime, setClockAt } from '@/testSupport/testClock';
 import { preloadPanels } from '@/components/kit/panels';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
-import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
+import { dsbUtils } from '@/host/dsbUtils';
+import { uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
+import { installProductHost, resetDeviceContext } from '@/testSupport/appInfoTestKit';
 import { getStorageTimes, setStorageTimes } from '@/utils/utilsCounters';
 import Module261, { TEXTS as DIARY } from '@/components/recordComponent/module261';
 import { DIARY_KEY } from '@/components/recordComponent/module261/diaryStore';
@@ -20,7 +20,7 @@ import Module10, { DRINK_SAVE_FAILED } from '@/components/layoutComponent/module
 import Module46 from '@/components/settingComponent/module46';
 import Header9 from '@/components/settingComponent/header9';
 import { LOGIN_SAVE_FAILED, LOGOUT_SAVE_FAILED, SETTING_SAVE_FAILED } from '@/components/settingComponent/settingStore';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 import { DataStorage } from './dataStorage';
 import { Storage as ExpiringStore } from './storage';
 import {
@@ -33,7 +33,7 @@ import {
   isKey,
   rawAll,
   rawText,
-} from './faultKit';
+} from '@/testSupport/storageFaultKit';
 
 const NOW = localTime(2024, 3, 8, 10, 30);
 const toast = vi.fn();

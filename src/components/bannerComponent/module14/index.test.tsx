@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { BANNER_DEFAULT_IMAGES } from '@/config/settings';
-import { Bridge } from '@/utils/bridge';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { Bridge } from '@/host/bridge';
+import { dsbUtils } from '@/host/dsbUtils';
 import { hostUtils } from '@/utils/hostUtils';
 import Module14, { DefaultConfig, HEIGHT_POLL_MS, reservedBox } from './index';
 

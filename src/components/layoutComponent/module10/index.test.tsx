@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import type { ToastOptions } from '@/utils/hostContract';
-import { dsbUtils } from '@/utils/dsbUtils';
+import type { ToastOptions } from '@/host/hostContract';
+import { dsbUtils } from '@/host/dsbUtils';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import Module10 from './index';
 

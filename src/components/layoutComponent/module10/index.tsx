@@ -2,7 +2,7 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
-import { dsbUtils, type LaunchWebviewRequest } from '@/utils/dsbUtils';
+import { dsbUtils, type LaunchWebviewRequest } from '@/host/dsbUtils';
 // The utility class's own part, not the whole class: it brings the device context and its crypto.
 import { getPathParam } from '@/utils/utilsLinks';
 import { DataStorage } from '@/utils/storage/dataStorage';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { NAV_TITLE_ICON } from '@/config/settings';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import Module56 from './index';
 import styles from './module56.module.css';
 

@@ -3,7 +3,7 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/host/dsbUtils';
 import { pressKeys } from '@/utils/keyPress';
 import styles from './module56.module.css';
 

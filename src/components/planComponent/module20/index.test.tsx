@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import type { ToastOptions } from '@/utils/hostContract';
+import type { ToastOptions } from '@/host/hostContract';
 import { DataStorage } from '@/utils/storage/dataStorage';
 import homePage from '../../../../documents/02242b725b0d45c39b58e44d2c09edec.json';
 import Module20 from './index';

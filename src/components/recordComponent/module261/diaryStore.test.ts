@@ -1,4 +1,4 @@
-import { localTime, setClockAt } from '@/utils/testClock';
+import { localTime, setClockAt } from '@/testSupport/testClock';
 import { DIARY_KEY, clampChars, dayLabel, deleteEntry, loadMonth, monthLabel, saveEntry } from './diaryStore';
 
 const NOW = localTime(2024, 3, 8, 10, 30);

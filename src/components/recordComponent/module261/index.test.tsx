@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import { localTime, setClockAt } from '@/utils/testClock';
+import { localTime, setClockAt } from '@/testSupport/testClock';
 import Module261, { DEFAULTS, TEXTS } from './index';
 import { DIARY_KEY } from './diaryStore';
 import { preloadPanels } from '@/components/kit/panels';

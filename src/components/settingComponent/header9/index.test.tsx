@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { PRODUCT_TITLE } from '@/config/settings';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { uninstallHosts } from '@/utils/bridgeTestKit';
-import { installProductHost as hostOf, resetDeviceContext } from '@/utils/appInfoTestKit';
+import { dsbUtils } from '@/host/dsbUtils';
+import { uninstallHosts } from '@/testSupport/bridgeTestKit';
+import { installProductHost as hostOf, resetDeviceContext } from '@/testSupport/appInfoTestKit';
 import settingsPage from '../../../../documents/3e9b896393cb4bfc9049d39fdcd92b9e.json';
 import Header9, { BACK_ICON, BOTTOM_LIGHT, DEFAULTS } from './index';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 
 function draw(settings: Partial<ModuleConfig> = {}) {

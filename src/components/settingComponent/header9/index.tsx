@@ -3,8 +3,8 @@ import type { ModuleProps } from '@/runtime/pageDocument';
 import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
-import { Bridge } from '@/utils/bridge';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { Bridge } from '@/host/bridge';
+import { dsbUtils } from '@/host/dsbUtils';
 import {
   LOGIN_SAVE_FAILED,
   appVersionName,

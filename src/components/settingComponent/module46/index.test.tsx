@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleConfig } from '@/runtime/pageDocument';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { pageScope } from '@/utils/hostContract';
-import { uninstallHosts, type FakeHost } from '@/utils/bridgeTestKit';
-import { installProductHost, resetDeviceContext } from '@/utils/appInfoTestKit';
+import { dsbUtils } from '@/host/dsbUtils';
+import { pageScope } from '@/host/hostContract';
+import { uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
+import { installProductHost, resetDeviceContext } from '@/testSupport/appInfoTestKit';
 import Header9 from '../header9';
 import Module46, { ARROW_ICON, BLACK_ARROW_ICON, LOGOUT_CLOSE_DELAY_MS } from './index';
 import { preloadPanels } from '@/components/kit/panels';

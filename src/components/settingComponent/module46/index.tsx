@@ -9,8 +9,8 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
 import { SETTINGS_CENTER_PICTURE_BASE } from '@/config/settings';
-import { Bridge } from '@/utils/bridge';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { Bridge } from '@/host/bridge';
+import { dsbUtils } from '@/host/dsbUtils';
 // The utility class's own part, not the whole class: it brings the device context and its crypto.
 import { addWindowEvent } from '@/utils/windowEvents';
 import {

@@ -2,13 +2,13 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ModuleConfig } from '@/runtime/pageDocument';
 import { HEADER1_BACKGROUND, HEADER1_GOALS_BACKGROUND } from '@/config/settings';
-import { AppInfo } from '@/utils/appInfo';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { AppInfo } from '@/host/appInfo';
+import { dsbUtils } from '@/host/dsbUtils';
 import home from '../../../../documents/02242b725b0d45c39b58e44d2c09edec.json';
-import { stubRenderingSteps } from '@/utils/renderingStepsStub';
+import { stubRenderingSteps } from '@/testSupport/renderingStepsStub';
 import Header from './index';
 import styles from './header1.module.css';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 /**
  * The step service behind a fetch stub: each call takes the next reply (the last one repeats). A

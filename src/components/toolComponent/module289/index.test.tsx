@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig, PageDocument } from '@/runtime/pageDocument';
 import { FLOATING_BALL_DEFAULT_IMAGE, FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { installHost, uninstallHosts } from '@/utils/bridgeTestKit';
-import { LaunchGuard } from '@/utils/launchGuard';
+import { dsbUtils } from '@/host/dsbUtils';
+import { installHost, uninstallHosts } from '@/testSupport/bridgeTestKit';
+import { LaunchGuard } from '@/host/launchGuard';
 import Module289, { DefaultConfig, TAP_MAX_MS } from './index';
-import { expectConsoleLine } from '@/utils/consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 const PERMISSION_CALL = '{"type":"requestStepCountPermission","parmas":{}}';
 

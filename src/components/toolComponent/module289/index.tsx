@@ -4,10 +4,10 @@ import { mergeSettings } from '@/runtime/mergeSettings';
 import { defaultsOf, type SettingsOf } from '@/runtime/moduleDescription';
 import { description } from './description';
 import { FLOATING_BALL_MAX_SIZE_PX } from '@/config/settings';
-import { Bridge } from '@/utils/bridge';
-import type { BridgeArgs } from '@/utils/hostContract';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { LaunchGuard } from '@/utils/launchGuard';
+import { Bridge } from '@/host/bridge';
+import type { BridgeArgs } from '@/host/hostContract';
+import { dsbUtils } from '@/host/dsbUtils';
+import { LaunchGuard } from '@/host/launchGuard';
 import styles from './module289.module.css';
 import { pictureBackground } from '@/utils/pictures/shippedPicture';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_SCENE_HOST, TEST_AD_SCENE_HOST } from '@/config/settings';
-import { installHost, setPageUrl, uninstallHosts, type FakeHost } from './bridgeTestKit';
+import { installHost, setPageUrl, uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
 import { dsbUtils } from './dsbUtils';
 import { pageScope } from './hostContract';
-import { DataStorage } from './storage/dataStorage';
+import { DataStorage } from '@/utils/storage/dataStorage';
 import { WebNavigation } from './webNavigation';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 let host: FakeHost;
 

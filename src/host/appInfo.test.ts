@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEBUG_AD_HEAD, DEBUG_DEVICE_ID, DEBUG_PHEAD, KEY } from '@/config/settings';
-import { installHost, setPageUrl, uninstallHosts, type HostKind } from './bridgeTestKit';
+import { installHost, setPageUrl, uninstallHosts, type HostKind } from '@/testSupport/bridgeTestKit';
 import { AppInfo, requestSignature } from './appInfo';
-import { Crypto } from './crypto';
-import { resetDeviceContext as reset } from './appInfoTestKit';
-import { expectConsoleLine } from './consoleTestKit';
+import { Crypto } from '@/utils/crypto';
+import { resetDeviceContext as reset } from '@/testSupport/appInfoTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 const NOW = 1767312000123;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHost, uninstallHosts } from './bridgeTestKit';
+import { installHost, uninstallHosts } from '@/testSupport/bridgeTestKit';
 import { Bridge } from './bridge';
 import { LaunchGuard } from './launchGuard';
-import { toNewPage } from './utilsLinks';
+import { toNewPage } from '@/utils/utilsLinks';
 import { WebNavigation } from './webNavigation';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 beforeEach(() => {
   uninstallHosts();

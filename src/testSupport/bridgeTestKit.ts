@@ -3,7 +3,7 @@
  * inject one of the host's three entry points (or none), recording every call. Used by tests only.
  */
 import { vi } from 'vitest';
-import { pageScope } from './hostContract';
+import { pageScope } from '@/host/hostContract';
 
 declare const jsdom: { reconfigure(options: { url: string }): void };
 

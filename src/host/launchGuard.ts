@@ -6,9 +6,9 @@
  * product's own and may name any.
  */
 import { QUERY_DOCUMENT_OPERATIONS } from '@/config/settings';
-import { DocumentOrigin } from './documentOrigin';
-import { logText } from './logText';
-import { UrlOperation } from './urlOperation';
+import { DocumentOrigin } from '@/utils/documentOrigin';
+import { logText } from '@/utils/logText';
+import { UrlOperation } from '@/utils/urlOperation';
 
 type Fields = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdViewUitl, AdViewStatus } from './adViewUtil';
-import { installHost, uninstallHosts, type FakeHost } from './bridgeTestKit';
+import { installHost, uninstallHosts, type FakeHost } from '@/testSupport/bridgeTestKit';
 import type { AdViewEvent } from './hostContract';
-import { utils } from './utils';
-import { allowConsoleLine, expectConsoleLine } from './consoleTestKit';
+import { utils } from '@/utils/utils';
+import { allowConsoleLine, expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 let host: FakeHost;
 

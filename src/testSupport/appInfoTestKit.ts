@@ -1,5 +1,5 @@
 /** Test helpers for the units that read the device context the host gives. Used by tests only. */
-import { AppInfo } from './appInfo';
+import { AppInfo } from '@/host/appInfo';
 import { installHost, type FakeHost } from './bridgeTestKit';
 
 /** Forgets the header records and device id read so far, so the next read asks the host again. */

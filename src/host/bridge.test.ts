@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageScope } from './hostContract';
-import { installHost, uninstallHosts, type HostKind } from './bridgeTestKit';
+import { installHost, uninstallHosts, type HostKind } from '@/testSupport/bridgeTestKit';
 import { Bridge } from './bridge';
 import { WebNavigation } from './webNavigation';
-import { expectConsoleLine } from './consoleTestKit';
+import { expectConsoleLine } from '@/testSupport/consoleTestKit';
 
 beforeEach(() => {
   uninstallHosts();

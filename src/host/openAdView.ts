@@ -1,8 +1,5 @@
 import { AdViewUitl, type AdPosition } from './adViewUtil';
 
-// Site paths live on their own so that code on every page's start can use them without the ad views.
-export { getPrefixPath, getPublicPath } from './sitePath';
-
 /** Loads the position's ad view and, once loaded, shows it over the element. */
 export function openAdView(position: AdPosition, elementId: string, scale = false): void {
   const ads = AdViewUitl.getIns();

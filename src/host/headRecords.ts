@@ -1,4 +1,4 @@
-import { DEBUG_AD_HEAD, DEBUG_PHEAD } from '../config/settings';
+import { DEBUG_AD_HEAD, DEBUG_PHEAD } from '@/config/settings';
 import { Bridge } from './bridge';
 
 /** Product header record from the host ("getPheadString"); the fields the pages read. */
