@@ -44,7 +44,7 @@ describe('a page server past the pages it can draw at once', () => {
       QUERY_PAGE_CACHE_ENTRIES: '0',
       PAGE_SERVER_DRAIN_ACCEPT_MS: '0',
       PAGE_SERVER_MAX_DRAWING: '8',
-      PAGE_SERVER_MAX_LOOP_DELAY_MS: '100',
+      PAGE_SERVER_MAX_LOOP_DELAY_MS: '1',
     });
     const server = instance;
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
