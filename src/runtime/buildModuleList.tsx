@@ -10,6 +10,7 @@ import { logText } from '@/utils/logText';
  * keeps its place whatever order the module code arrives in. Code that fails to load is left out
  * and reported like a module that fails to draw. The first module is drawn first: the others load
  * once it has been painted, or once it has failed; a list without modules opens the gate at once.
+ * A module is drawn once every module above it has its code (or has failed), never before.
  */
 export function buildModuleList(
   configs: readonly ModuleConfig[],
@@ -17,6 +18,7 @@ export function buildModuleList(
   gate: LeadModuleGate = new LeadModuleGate(),
 ): ReactNode[] {
   const list: ReactNode[] = [];
+  let above: Promise<void> = Promise.resolve();
   configs.forEach((entry, index) => {
     const name = entry?.name;
     if (!name) return;
@@ -26,8 +28,14 @@ export function buildModuleList(
       return;
     }
     const lead = list.length === 0;
+    let settled!: () => void;
+    const own = new Promise<void>((resolve) => {
+      settled = resolve;
+    });
+    const order = { gate, lead, above, settled };
+    above = Promise.all([above, own]).then(() => undefined);
     list.push(
-      <ModuleOrderContext.Provider key={index} value={{ gate, lead }}>
+      <ModuleOrderContext.Provider key={index} value={order}>
         <ModuleBoundary name={name} index={index} onFailed={lead ? () => gate.openNow() : undefined}>
           <Module config={entry} />
         </ModuleBoundary>

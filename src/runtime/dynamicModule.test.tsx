@@ -69,6 +69,36 @@ describe('dynamic', () => {
       expect(loadFirst).toHaveBeenCalledTimes(1);
     });
 
+    it('draws a module only once every module above it has its code, so nothing above arrives later and moves it', async () => {
+      const frames = stubRenderingSteps();
+      const title = deferred<{ default: typeof Label }>();
+      const registry = { spacer: dynamic(() => Promise.resolve({ default: Label })), title: dynamic(() => title.promise) };
+      render(<>{buildModuleList([{ name: 'spacer', text: 'top' }, { name: 'title', text: 'title' }, { name: 'spacer', text: 'below' }], registry)}</>);
+      await act(async () => {});
+      await act(() => frames.paint());
+      // The second spacer's code is there, but the title above it is still loading.
+      expect(screen.getByText('top')).toBeTruthy();
+      expect(screen.queryByText('below')).toBeNull();
+      await act(async () => title.resolve({ default: Label }));
+      expect(screen.getByText('title')).toBeTruthy();
+      expect(screen.getByText('below')).toBeTruthy();
+    });
+
+    it('draws the modules below one whose code fails to load', async () => {
+      const frames = stubRenderingSteps();
+      expectBoundaryReport('chunk gone');
+      expectConsoleLine('error', 'Module title at position 1 failed and was left out:', expect.objectContaining({ message: 'chunk gone' }));
+      const reported = (event: Event) => event.preventDefault();
+      window.addEventListener('error', reported);
+      const registry = { spacer: dynamic(() => Promise.resolve({ default: Label })), title: dynamic(() => Promise.reject(new Error('chunk gone'))) };
+      render(<>{buildModuleList([{ name: 'spacer', text: 'top' }, { name: 'title' }, { name: 'spacer', text: 'below' }], registry)}</>);
+      await act(async () => {});
+      await act(() => frames.paint());
+      await act(async () => {});
+      window.removeEventListener('error', reported);
+      expect(screen.getByText('below')).toBeTruthy();
+    });
+
     it.each([
       ['its code fails to load', 'chunk gone', () => Promise.reject(new Error('chunk gone'))],
       [

@@ -8,7 +8,8 @@ type Loaded = { default: ComponentType<ModuleProps> };
  * A module whose code is fetched the first time one of its entries is drawn; entries of one name
  * share the loaded code. Until it arrives the module draws nothing. Code that fails to load is thrown
  * where the module is drawn, so its boundary leaves it out and reports it. In a page's module list,
- * the modules after the first start loading once the first has been painted (leadModuleGate.ts).
+ * the modules after the first start loading once the first has been painted (leadModuleGate.ts),
+ * and each is drawn only once every module above it has its code or has failed.
  */
 export function dynamic(load: () => Promise<Loaded>): ComponentType<ModuleProps> {
   let loaded: ComponentType<ModuleProps> | null = null;
@@ -19,25 +20,31 @@ export function dynamic(load: () => Promise<Loaded>): ComponentType<ModuleProps>
     const [Module, setModule] = useState<ComponentType<ModuleProps> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
-    const { gate, lead } = useContext(ModuleOrderContext);
+    const { gate, lead, above, settled } = useContext(ModuleOrderContext);
 
     useEffect(() => {
-      if (Module) return;
+      if (Module) {
+        settled?.();
+        return;
+      }
       let live = true;
       const ready = lead || !gate ? Promise.resolve() : gate.opened;
-      ready
-        .then(() => (pending ??= load().then((module) => (loaded = module.default))))
-        .then(
-          (component) => live && setModule(() => component),
-          (error: unknown) => {
-            if (lead) gate?.openNow();
-            if (live) setFailure({ error });
-          },
-        );
+      const code = ready.then(() => (pending ??= load().then((module) => (loaded = module.default))));
+      // The modules below wait for this one's code, not for its drawing.
+      code.then(settled, settled);
+      Promise.all([code, above]).then(
+        ([component]) => live && setModule(() => component),
+        (error: unknown) => {
+          if (lead) gate?.openNow();
+          if (live) setFailure({ error });
+        },
+      );
       return () => {
         live = false;
+        // Gone before its code came: the modules below need not wait for it.
+        settled?.();
       };
-    }, [Module, gate, lead]);
+    }, [Module, gate, lead, above, settled]);
 
     useEffect(() => {
       if (Module && lead) gate?.openAfterPaint();

@@ -35,6 +35,13 @@ export interface ModuleOrder {
   gate: LeadModuleGate | null;
   /** The first module of the list, which opens the gate. */
   lead: boolean;
+  /**
+   * Settles once every module above this one has its code or has failed. A module is drawn only
+   * then, so no module above it arrives later and moves it: the page grows downwards only.
+   */
+  above?: Promise<void>;
+  /** Tells the modules below that this one has its code, or has failed. */
+  settled?: () => void;
 }
 
 export const ModuleOrderContext = createContext<ModuleOrder>({ gate: null, lead: true });
