@@ -55,9 +55,10 @@ const nextConfig: NextConfig = {
     config.module.rules.push({ test: LEAD_PICTURE_LIST, enforce: 'pre', use: [fileURLToPath(new URL('./scripts/lib/moduleList.mjs', import.meta.url))] });
     if (isServer) config.plugins.push(new webpack.DefinePlugin(moduleManifestDefinition(nextConfig.distDir ?? '.next')));
     else if (!dev) {
-      // Every split chunk is named in the webpack runtime's chunk map, which every page loads first:
-      // eight hex digits of content hash tell the build's files apart as well as sixteen, at half the bytes.
-      if (typeof config.output?.chunkFilename === 'string') config.output.chunkFilename = config.output.chunkFilename.replace('[contenthash]', '[contenthash:8]');
+      // Every split chunk is named in the webpack runtime's chunk map, which every page loads first.
+      // Its file name holds its chunk id, so the content hash only has to change with the content:
+      // six hex digits do that as well as sixteen, in far fewer bytes.
+      if (typeof config.output?.chunkFilename === 'string') config.output.chunkFilename = config.output.chunkFilename.replace('[contenthash]', '[contenthash:6]');
       moduleChunkGroups(config);
       withoutClientRewrites(config);
       config.plugins.push(new FirstLoadSettingsPlugin(fileURLToPath(new URL('.', import.meta.url))));

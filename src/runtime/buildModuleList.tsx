@@ -18,7 +18,7 @@ export function buildModuleList(
   gate: LeadModuleGate = new LeadModuleGate(),
 ): ReactNode[] {
   const list: ReactNode[] = [];
-  let above: Promise<void> = Promise.resolve();
+  let above: Promise<unknown> = Promise.resolve();
   configs.forEach((entry, index) => {
     const name = entry?.name;
     if (!name) return;
@@ -33,7 +33,7 @@ export function buildModuleList(
       settled = resolve;
     });
     const order = { gate, lead, above, settled };
-    above = Promise.all([above, own]).then(() => undefined);
+    above = above.then(() => own);
     list.push(
       <ModuleOrderContext.Provider key={index} value={order}>
         <ModuleBoundary name={name} index={index} onFailed={lead ? () => gate.openNow() : undefined}>

@@ -32,13 +32,15 @@ export function dynamic(load: () => Promise<Loaded>): ComponentType<ModuleProps>
       const code = ready.then(() => (pending ??= load().then((module) => (loaded = module.default))));
       // The modules below wait for this one's code, not for its drawing.
       code.then(settled, settled);
-      Promise.all([code, above]).then(
-        ([component]) => live && setModule(() => component),
-        (error: unknown) => {
-          if (lead) gate?.openNow();
-          if (live) setFailure({ error });
-        },
-      );
+      Promise.resolve(above)
+        .then(() => code)
+        .then(
+          (component) => live && setModule(() => component),
+          (error: unknown) => {
+            if (lead) gate?.openNow();
+            if (live) setFailure({ error });
+          },
+        );
       return () => {
         live = false;
         // Gone before its code came: the modules below need not wait for it.

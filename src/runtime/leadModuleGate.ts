@@ -39,7 +39,7 @@ export interface ModuleOrder {
    * Settles once every module above this one has its code or has failed. A module is drawn only
    * then, so no module above it arrives later and moves it: the page grows downwards only.
    */
-  above?: Promise<void>;
+  above?: Promise<unknown>;
   /** Tells the modules below that this one has its code, or has failed. */
   settled?: () => void;
 }
