@@ -20,6 +20,9 @@ async function picture(page: Page): Promise<Buffer> {
     // a state that stopped the clock itself
   }
   await page.evaluate(() => window.scrollTo(0, 0));
+  // Pictures that the scroll brought into view, and the fonts, have arrived; the carousel has settled.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
   await page.waitForTimeout(300);
   const png = await page.screenshot({ fullPage: true, animations: 'disabled', caret: 'hide' });
   return sharp(png).raw().toBuffer();
