@@ -20,9 +20,11 @@ async function picture(page: Page): Promise<Buffer> {
     // a state that stopped the clock itself
   }
   await page.evaluate(() => window.scrollTo(0, 0));
-  // Pictures that the scroll brought into view, and the fonts, have arrived; the carousel has settled.
+  // Every picture is fetched and has arrived, and so have the fonts: a lazy picture beside the view
+  // (a carousel's next slide) would otherwise arrive in one drawing and not in the other.
+  await page.evaluate(() => document.querySelectorAll('img').forEach((img) => (img.loading = 'eager')));
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete));
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
   await page.waitForTimeout(300);
   const png = await page.screenshot({ fullPage: true, animations: 'disabled', caret: 'hide' });
   return sharp(png).raw().toBuffer();
